@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_TYPE?: string
+  readonly VITE_PRODUCT_HOST?: string
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_MOCK_HOST?: string
+  readonly VITE_PAAS_URL?: string
+  /** "1" in test builds: exposes the test handle. */
+  readonly VITE_TEST_HANDLE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,24 @@
+import type { Platform } from '../types'
+import { notBuilt } from '../notBuilt'
+import { createBrowserUi } from './ui'
+import { createBrowserStorage } from './storage'
+import { createBrowserNet } from './net'
+import { createBrowserApp } from './app'
+
+/** The platform of a phone browser. Groups a later page needs are added beside these. */
+export function createBrowserPlatform(): Platform {
+  return {
+    ui: createBrowserUi(),
+    storage: createBrowserStorage(),
+    net: createBrowserNet(),
+    app: createBrowserApp(),
+    location: notBuilt('location'),
+    map: notBuilt('map'),
+    speech: notBuilt('speech'),
+    payment: notBuilt('payment'),
+    media: notBuilt('media'),
+    phone: notBuilt('phone'),
+    share: notBuilt('share'),
+    auth: notBuilt('auth'),
+  }
+}

@@ -1,0 +1,42 @@
+import type { Platform } from '../types'
+import { notBuilt } from '../notBuilt'
+import { createFakeContext, type FakeCall, type FakeOptions } from './context'
+import { createFakeUi, type FakeUi } from './ui'
+import { createFakeStorage, type FakeStorage } from './storage'
+import { createFakeNet, type FakeNet } from './net'
+import { createFakeApp, type FakeApp } from './app'
+
+export type { FakeCall, FakeOptions, NetHandler } from './context'
+
+/** A scriptable platform for tests: plays Android or iOS and records every call in `calls`. */
+export interface FakePlatform extends Platform {
+  ui: FakeUi
+  storage: FakeStorage
+  net: FakeNet
+  app: FakeApp
+  calls: FakeCall[]
+  /** The recorded calls of one group (and method). */
+  callsOf(group: string, method?: string): FakeCall[]
+}
+
+export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const ctx = createFakeContext(options)
+  return {
+    ui: createFakeUi(ctx),
+    storage: createFakeStorage(ctx),
+    net: createFakeNet(ctx),
+    app: createFakeApp(ctx),
+    location: notBuilt('location'),
+    map: notBuilt('map'),
+    speech: notBuilt('speech'),
+    payment: notBuilt('payment'),
+    media: notBuilt('media'),
+    phone: notBuilt('phone'),
+    share: notBuilt('share'),
+    auth: notBuilt('auth'),
+    calls: ctx.calls,
+    callsOf(group, method) {
+      return ctx.calls.filter((c) => c.group === group && (method === undefined || c.method === method))
+    },
+  }
+}

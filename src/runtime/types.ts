@@ -1,0 +1,68 @@
+/** One page of the route table. */
+export interface RouteEntry {
+  /** "/pages/<area>/<name>/<name>" */
+  path: string
+  meta: { isTabBar?: boolean; isQuit?: boolean }
+  window: RouteWindow
+}
+
+export interface RouteWindow {
+  navigationBarTitleText: string
+  enablePullDownRefresh: boolean
+  navigationBarTextStyle: 'black' | 'white'
+  navigationBarBackgroundColor: string
+  /** "custom": the page draws its own bar; absent: the platform bar. */
+  navigationStyle?: 'custom'
+}
+
+export interface TabBarItem {
+  /** Route path without its leading "/". */
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  height: string
+  list: TabBarItem[]
+}
+
+export interface WindowDefaults {
+  navigationBarTitleText: string
+  navigationBarTextStyle: 'black' | 'white'
+  navigationBarBackgroundColor: string
+  backgroundColor: string
+}
+
+export interface NetworkTimeout {
+  request: number
+  connectSocket: number
+  uploadFile: number
+  downloadFile: number
+}
+
+/** App-wide frame sizes set once at start-up; each page gets a copy of the first four. */
+export interface FrameSizes {
+  StatusBar: number
+  CustomBar: number
+  StatusBarRpx: number
+  CustomBarRpx: number
+  unitRatio: number
+}
+
+/** What a page receives in `onLoad`: query values exactly as they stand in the url. */
+export type PageOptions = Record<string, string>
+
+/** Callbacks and options every router operation takes. */
+export interface RouterCallbacks {
+  success?: (res: { errMsg: string }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: (res: { errMsg: string }) => void
+  /** "none" opens or closes without animation. */
+  animationType?: string
+}
