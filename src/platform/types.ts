@@ -200,6 +200,8 @@ export interface AppService {
   /** The device locale mapped to the app's codes ("zh-Hans" for any Simplified Chinese). */
   readonly locale: string
   readonly runMode: RunMode
+  /** Scheme, host and port the app was served from ("" inside the native shell). */
+  readonly origin: string
   getSystemInfo(): Promise<SystemInfo>
   /** Synchronous read of the same information, for code that needs it at once. */
   getSystemInfoSync(): SystemInfo

@@ -66,3 +66,20 @@ export interface RouterCallbacks {
   /** "none" opens or closes without animation. */
   animationType?: string
 }
+
+/**
+ * The handle a test build exposes to browser tests (as `window.__kaviro`); the product build has none.
+ * Router calls resolve once the operation has completed and reject when it fails.
+ */
+export interface TestHandle {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  /** The page stack, bottom first. */
+  pages(): Array<{ route: string; options: PageOptions }>
+  emit(name: string, payload?: unknown): void
+  /** Shows a platform toast (no icon). */
+  toast(title: string): void
+}

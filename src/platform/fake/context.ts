@@ -17,8 +17,10 @@ export interface FakeOptions {
   statusBarHeight?: number
   windowWidth?: number
   windowHeight?: number
-  /** The text the app was "started by a link" with. */
+  /** The text the app was 'started by a link' with. */
   launchArgs?: string
+  /** The origin the app was served from. */
+  origin?: string
   /** Initial stored values. */
   storage?: Record<string, unknown>
   net?: NetHandler
@@ -41,6 +43,7 @@ export function createFakeContext(options: FakeOptions = {}): FakeContext {
       windowWidth: 375,
       windowHeight: 812,
       launchArgs: '',
+      origin: 'http://kaviro.test',
       ...options,
     },
     calls,
