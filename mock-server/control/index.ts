@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import type { State } from '../state'
+import type { RequestLog } from './log'
+
+/** What the control path can reach. */
+export interface ControlContext {
+  state: State
+  log: RequestLog
+  /** Runs on every reset, after the state and the log are cleared; modules hook their own state here. */
+  onReset: Array<() => void>
+}
+
+/** One group of control routes, mounted under "/__control". */
+export type ControlModule = (control: FastifyInstance, ctx: ControlContext) => void
+
+const reset: ControlModule = (control, ctx) => {
+  control.post('/reset', async () => {
+    ctx.state.reset()
+    ctx.log.clear()
+    for (const fn of ctx.onReset) fn()
+    return { ok: true }
+  })
+}
+
+const log: ControlModule = (control, ctx) => {
+  // ?path=/api/v2/... keeps only the requests to that path.
+  control.get<{ Querystring: { path?: string } }>('/log', async (req) => {
+    const only = req.query.path
+    const entries = ctx.log.entries()
+    return { requests: only ? entries.filter((e) => e.path === only) : entries }
+  })
+}
+
+const modules: ControlModule[] = [reset, log]
+
+/** Mounts the test-mode control path. Never registered in local mode. */
+export function registerControl(app: FastifyInstance, ctx: ControlContext): void {
+  app.register(
+    async (control) => {
+      for (const mod of modules) mod(control, ctx)
+    },
+    { prefix: '/__control' },
+  )
+}

@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+
+/** One request as the back end received it. */
+export interface LoggedRequest {
+  seq: number
+  method: string
+  /** The path without its query. */
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Headers whose values are credentials: the log keeps a digest, never the value itself. */
+const CREDENTIAL_HEADERS = new Set(['user-token', 'authorization', 'cookie'])
+
+/** "" for an empty value, else "sha256:" and the hex digest, so a test can compare with a known token. */
+export function digest(value: string): string {
+  return value === '' ? '' : `sha256:${createHash('sha256').update(value).digest('hex')}`
+}
+
+function headerRecord(raw: FastifyRequest['headers']): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(raw)) {
+    if (value === undefined) continue
+    const text = Array.isArray(value) ? value.join(', ') : String(value)
+    out[name] = CREDENTIAL_HEADERS.has(name) ? digest(text) : text
+  }
+  return out
+}
+
+function loggableBody(body: unknown): unknown {
+  if (Buffer.isBuffer(body)) return `<${body.length} bytes>`
+  return body ?? null
+}
+
+export interface RequestLog {
+  record(req: FastifyRequest): void
+  entries(): LoggedRequest[]
+  clear(): void
+}
+
+export function createRequestLog(): RequestLog {
+  let items: LoggedRequest[] = []
+  let seq = 0
+  return {
+    record(req) {
+      const url = new URL(req.url, 'http://mock.invalid')
+      items.push({
+        seq: ++seq,
+        method: req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: headerRecord(req.headers),
+        body: loggableBody(req.body),
+      })
+    },
+    entries: () => items.slice(),
+    clear() {
+      items = []
+      seq = 0
+    },
+  }
+}

@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, createInProcessHandler } from './server'
+import { digest, type LoggedRequest } from './control/log'
+
+const NO_SUCH_PATH = { code: 0, msg: '接口不存在', data: null }
+
+let servers: FastifyInstance[] = []
+function server(mode: 'local' | 'test', distDir?: string): FastifyInstance {
+  const s = buildServer({ mode, distDir })
+  servers.push(s)
+  return s
+}
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()))
+  servers = []
+})
+
+describe('api fallback', () => {
+  it.each([
+    ['GET', '/api/v2/0000000000000'],
+    ['POST', '/api/v2/5c9ab0f2ad3f4'],
+    ['PUT', '/api/v1/anything/deeper'],
+  ])('%s %s answers the failure envelope', async (method, url) => {
+    const res = await server('local').inject({
+      method: method as 'GET',
+      url,
+      payload: method === 'GET' ? undefined : { a: 1 },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual(NO_SUCH_PATH)
+  })
+
+  it.each([
+    ['an empty JSON body', 'application/json', ''],
+    ['a form body', 'application/x-www-form-urlencoded', 'a=1&b=2'],
+    ['an unknown content type', 'application/octet-stream', 'xyz'],
+  ])('accepts %s', async (_name, type, payload) => {
+    const res = await server('local').inject({
+      method: 'POST',
+      url: '/api/v2/x',
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect(res.json()).toEqual(NO_SUCH_PATH)
+  })
+
+  it('refuses malformed JSON with 400', async () => {
+    const res = await server('local').inject({
+      method: 'POST',
+      url: '/api/v2/x',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"a":',
+    })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('control path', () => {
+  it.each([
+    ['POST', '/__control/reset'],
+    ['GET', '/__control/log'],
+  ])('%s %s does not exist in local mode', async (method, url) => {
+    const res = await server('local').inject({ method: method as 'GET', url })
+    expect(res.statusCode).toBe(404)
+  })
+
+  async function log(s: FastifyInstance, query = ''): Promise<LoggedRequest[]> {
+    const res = await s.inject({ method: 'GET', url: `/__control/log${query}` })
+    expect(res.statusCode).toBe(200)
+    return (res.json() as { requests: LoggedRequest[] }).requests
+  }
+
+  it('logs api requests with their bodies, keeping only a digest of the token', async () => {
+    const s = server('test')
+    await s.inject({
+      method: 'POST',
+      url: '/api/v2/aaa?x=1',
+      headers: { 'user-token': 'tok-123', 'accept-serial': '' },
+      payload: { mobile: '13800000000' },
+    })
+    await s.inject({ method: 'GET', url: '/api/v2/bbb' })
+    const entries = await log(s)
+    expect(entries.map((e) => [e.method, e.path])).toEqual([
+      ['POST', '/api/v2/aaa'],
+      ['GET', '/api/v2/bbb'],
+    ])
+    const [first] = entries
+    expect(first.query).toEqual({ x: '1' })
+    expect(first.body).toEqual({ mobile: '13800000000' })
+    expect(first.headers['accept-serial']).toBe('')
+    expect(first.headers['user-token']).toBe(digest('tok-123'))
+    expect(JSON.stringify(entries)).not.toContain('tok-123')
+    expect(await log(s, '?path=/api/v2/bbb')).toHaveLength(1)
+  })
+
+  it('does not log control or static requests', async () => {
+    const s = server('test')
+    await s.inject({ method: 'GET', url: '/index.html' })
+    await s.inject({ method: 'POST', url: '/__control/reset' })
+    expect(await log(s)).toEqual([])
+  })
+
+  it('reset empties the log and puts the state back', async () => {
+    const s = server('test')
+    const before = s.mockState.data
+    await s.inject({ method: 'POST', url: '/api/v2/aaa', payload: {} })
+    const res = await s.inject({ method: 'POST', url: '/__control/reset' })
+    expect(res.statusCode).toBe(200)
+    expect(await log(s)).toEqual([])
+    expect(s.mockState.data).not.toBe(before)
+    expect(s.mockState.data).toEqual(before)
+  })
+})
+
+describe('in-process handler', () => {
+  it.each([
+    ['a JSON body', { body: { a: 1, b: 'x y' } }, { a: 1, b: 'x y' }],
+    ['a form body', { form: { app_ident: 'user', client: 3 } }, { app_ident: 'user', client: '3' }],
+  ])('sends %s and reads the envelope back', async (_name, extra, expected) => {
+    const s = server('test')
+    const handler = createInProcessHandler(s)
+    const res = await handler({
+      url: 'http://kaviro.test/api/v2/abc?q=1',
+      method: 'POST',
+      headers: { 'Accept-Language': 'zh-Hans' },
+      timeout: 60000,
+      ...extra,
+    })
+    expect(res).toEqual({ status: 200, data: NO_SUCH_PATH })
+    const { requests } = (await handler({ url: '/__control/log', method: 'GET', timeout: 1000 })).data as {
+      requests: LoggedRequest[]
+    }
+    const [entry] = requests
+    expect(entry).toMatchObject({ method: 'POST', path: '/api/v2/abc', query: { q: '1' }, body: expected })
+    expect(entry.headers['accept-language']).toBe('zh-Hans')
+  })
+
+  it('gives a body that is not JSON as text', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kaviro-dist-'))
+    writeFileSync(path.join(dir, 'note.txt'), 'plain')
+    try {
+      const res = await createInProcessHandler(server('local', dir))({
+        url: '/note.txt',
+        method: 'GET',
+        timeout: 1000,
+      })
+      expect(res).toEqual({ status: 200, data: 'plain' })
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('static files', () => {
+  let dir: string
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'kaviro-dist-'))
+    mkdirSync(path.join(dir, 'static'))
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Kaviro</title>')
+    writeFileSync(path.join(dir, 'static', 'app.js'), 'console.log(1)')
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it.each([
+    ['/', 'text/html', '<title>Kaviro</title>'],
+    ['/static/app.js', 'javascript', 'console.log(1)'],
+  ])('serves %s', async (url, type, text) => {
+    const res = await server('local', dir).inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.body).toContain(text)
+  })
+
+  it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json'])('answers 404 for %s', async (url) => {
+    const res = await server('local', dir).inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+  })
+})
