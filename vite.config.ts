@@ -4,13 +4,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
-import { kitResolver } from './build/kitResolver'
-import { rpxPostcss, rpxTemplateTransform } from './build/rpx'
+import { kitResolver } from './build/kitResolver.ts'
+import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
+import { sourcePositions } from './build/sourcePos.ts'
 
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
+    sourcePositions(fileURLToPath(new URL('.', import.meta.url))),
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     Components({
       dirs: [],

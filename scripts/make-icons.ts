@@ -53,7 +53,8 @@ const polyline =
   (...pts: number[]): Sdf =>
   (x, y) => {
     let d = Infinity
-    for (let i = 0; i + 3 < pts.length; i += 2) d = Math.min(d, segment(pts[i], pts[i + 1], pts[i + 2], pts[i + 3])(x, y))
+    for (let i = 0; i + 3 < pts.length; i += 2)
+      d = Math.min(d, segment(pts[i], pts[i + 1], pts[i + 2], pts[i + 3])(x, y))
     return d
   }
 
@@ -65,7 +66,12 @@ const polygon =
     let edge = Infinity
     const n = pts.length / 2
     for (let i = 0; i < n; i++) {
-      const [ax, ay, bx, by] = [pts[2 * i], pts[2 * i + 1], pts[(2 * i + 2) % pts.length], pts[(2 * i + 3) % pts.length]]
+      const [ax, ay, bx, by] = [
+        pts[2 * i],
+        pts[2 * i + 1],
+        pts[(2 * i + 2) % pts.length],
+        pts[(2 * i + 3) % pts.length],
+      ]
       if ((bx - ax) * (y - ay) - (by - ay) * (x - ax) < 0) inside = false
       edge = Math.min(edge, segment(ax, ay, bx, by)(x, y))
     }

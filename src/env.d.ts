@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_DEV_HOST?: string
   readonly VITE_MOCK_HOST?: string
   readonly VITE_PAAS_URL?: string
+  /** Web-service key of the map SDK. */
+  readonly VITE_AMAP_KEY?: string
+  /** Extra hosts update packages may come from, comma separated. */
+  readonly VITE_UPDATE_HOSTS?: string
   /** "1" in test builds: exposes the test handle. */
   readonly VITE_TEST_HANDLE?: string
 }
