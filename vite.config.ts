@@ -36,5 +36,6 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/support/setup.ts'],
     testTimeout: 15000,
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -95,6 +95,11 @@ export interface NetRequest {
   form?: Record<string, string | number>
   /** Milliseconds. */
   timeout: number
+  /**
+   * Only on an upload that the fake net hands to its handler: the multipart file part, its field
+   * name and local address (`body` then holds the other form fields).
+   */
+  file?: { name: string; filePath: string }
 }
 
 export interface NetResponse {
@@ -227,6 +232,8 @@ export interface AppService {
   restart(): void
   createPermissionListener(): PermissionListener
   createOverlayWebView(options: OverlayWebViewOptions): OverlayWebView
+  /** Test builds only: hands the runtime's test handle to browser tests (`window.__kaviro`). */
+  exposeTestHandle(handle: object): void
 }
 
 // ── location and maps ────────────────────────────────────────────────────────────────────────────
