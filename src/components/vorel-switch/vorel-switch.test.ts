@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 // Vant's style modules import plain CSS, which Node cannot load outside the Vite pipeline.
 import VorelSwitch from './vorel-switch.vue'
