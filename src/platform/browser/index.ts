@@ -4,6 +4,9 @@ import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserNet } from './net'
 import { createBrowserApp } from './app'
+import { createBrowserMedia } from './media'
+import { createBrowserPhone } from './phone'
+import { createBrowserShare } from './share'
 
 /** The platform of a phone browser. Groups a later page needs are added beside these. */
 export function createBrowserPlatform(): Platform {
@@ -16,9 +19,9 @@ export function createBrowserPlatform(): Platform {
     map: notBuilt('map'),
     speech: notBuilt('speech'),
     payment: notBuilt('payment'),
-    media: notBuilt('media'),
-    phone: notBuilt('phone'),
-    share: notBuilt('share'),
+    media: createBrowserMedia(),
+    phone: createBrowserPhone(),
+    share: createBrowserShare(),
     auth: notBuilt('auth'),
   }
 }

@@ -5,6 +5,9 @@ import { createFakeUi, type FakeUi } from './ui'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { createFakeNet, type FakeNet } from './net'
 import { createFakeApp, type FakeApp } from './app'
+import { createFakeMedia, type FakeMedia } from './media'
+import { createFakePhone, type FakePhone } from './phone'
+import { createFakeShare, type FakeShare } from './share'
 
 export type { FakeCall, FakeOptions, NetHandler } from './context'
 
@@ -14,6 +17,9 @@ export interface FakePlatform extends Platform {
   storage: FakeStorage
   net: FakeNet
   app: FakeApp
+  media: FakeMedia
+  phone: FakePhone
+  share: FakeShare
   calls: FakeCall[]
   /** The recorded calls of one group (and method). */
   callsOf(group: string, method?: string): FakeCall[]
@@ -30,9 +36,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     map: notBuilt('map'),
     speech: notBuilt('speech'),
     payment: notBuilt('payment'),
-    media: notBuilt('media'),
-    phone: notBuilt('phone'),
-    share: notBuilt('share'),
+    media: createFakeMedia(ctx),
+    phone: createFakePhone(ctx),
+    share: createFakeShare(ctx),
     auth: notBuilt('auth'),
     calls: ctx.calls,
     callsOf(group, method) {

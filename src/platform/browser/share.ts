@@ -1,0 +1,6 @@
+import type { ShareService } from '../types'
+import { notBuilt } from '../notBuilt'
+
+export function createBrowserShare(): ShareService {
+  return notBuilt<ShareService>('share')
+}
