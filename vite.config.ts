@@ -8,7 +8,12 @@ import { kitResolver } from './build/kitResolver.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 import { sourcePositions } from './build/sourcePos.ts'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // The app uses only the Composition API; the product bundle drops the rest.
+  define:
+    command === 'build'
+      ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+      : {},
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
@@ -38,4 +43,4 @@ export default defineConfig({
     testTimeout: 15000,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))
