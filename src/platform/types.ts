@@ -288,14 +288,49 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+/** One picked picture. */
+export interface ChosenImage {
+  /** Local file address that `net.upload` can read. */
+  path: string
+  /** Bytes; 0 when unknown. */
+  size: number
+  /** MIME type when the picker reports one ("image/jpeg"). */
+  type?: string
+}
+
+export interface ChooseVideoOptions {
+  /** Longest accepted video in seconds (60 when absent or not positive). */
+  maxDuration: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface ChosenVideo {
+  tempFilePath: string
+  /** Seconds. */
+  duration: number
+}
+
+export interface FullScreenOptions {
+  /** Screen turn while in full screen: 0 portrait, 90 or -90 landscape. Best effort. */
+  direction?: 0 | 90 | -90
+}
+
 export interface MediaService {
-  /** Local file addresses that `net.upload` can read; empty when cancelled. */
+  /** At most `count` local file addresses that `net.upload` can read; empty when cancelled. */
   chooseImage(options: ChooseImageOptions): Promise<string[]>
-  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<{ tempFilePath: string; duration: number } | null>
+  /** The same pick with each file's size and type. */
+  chooseImageFiles(options: ChooseImageOptions): Promise<ChosenImage[]>
+  /**
+   * One video; null when cancelled. Rejects with `{ errMsg }` when the video is longer than
+   * `maxDuration` or its length cannot be read.
+   */
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo | null>
   saveImageToAlbum(filePath: string): Promise<void>
-  /** Exports a drawing surface to a local file address. */
+  /** Exports a drawing surface, scaled to exactly width × height, to a local file address. */
   canvasToFile(canvas: HTMLCanvasElement, options: { width: number; height: number; fileType: 'png' | 'jpg' }): Promise<string>
-  requestFullScreen(video: HTMLVideoElement): Promise<void>
+  /** Rejects with `{ errMsg }` when the device offers no full screen. */
+  requestFullScreen(video: HTMLVideoElement, options?: FullScreenOptions): Promise<void>
+  /** Entering and leaving full screen of this video; returns the unsubscribe function. */
   onFullScreenChange(video: HTMLVideoElement, cb: (fullScreen: boolean) => void): () => void
 }
 

@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /** One page of the route table. */
 export interface RouteEntry {
   /** "/pages/<area>/<name>/<name>" */
@@ -82,4 +84,63 @@ export interface TestHandle {
   emit(name: string, payload?: unknown): void
   /** Shows a platform toast (no icon). */
   toast(title: string): void
+}
+
+/** The frame sizes each page receives as its own copy when it is created. */
+export type PageFrameSizes = Pick<FrameSizes, 'StatusBar' | 'CustomBar' | 'StatusBarRpx' | 'CustomBarRpx'>
+
+/** The app object's lifecycle handlers, run by the runtime. */
+export interface AppLifecycle {
+  /** Once, at start. */
+  onLaunch?: () => void
+  /** Right after `onLaunch`, and each time the app comes to the front. */
+  onShow?: () => void
+  /** Each time the app leaves the front. */
+  onHide?: () => void
+}
+
+export interface RuntimeOptions {
+  routes: RouteEntry[]
+  tabBar: TabBarConfig
+  /** The component of a route path ("/pages/a/b/b"). */
+  loadPage(path: string): Promise<Component>
+  isSignedIn(): boolean
+  /** Pages that need a signed-in user; compared without query or leading "/". */
+  needLoginPages: string[]
+  /** Opened in place of a page of `needLoginPages` while nobody is signed in. */
+  loginPage: string
+  /** Style bound on the root of every page frame (the theme variables). */
+  pageStyle?: () => Record<string, string>
+  app?: AppLifecycle
+}
+
+/** A page as `getCurrentPages()` lists it. */
+export interface PageInfo {
+  /** The route path without its leading "/", e.g. "pages/grzx/xiadan/xiadan". */
+  route: string
+  /** The load options: raw query values and router params. */
+  options: PageOptions
+}
+
+export interface RouterResult {
+  errMsg: string
+}
+
+export interface UrlOptions extends RouterCallbacks {
+  url: string
+}
+
+export interface NavigateToOptions extends UrlOptions {
+  /** Handed to the target's load options with their exact text; never decoded. */
+  params?: Record<string, string>
+}
+
+export interface NavigateBackOptions extends RouterCallbacks {
+  /** Pages to close; 1 when absent. */
+  delta?: number
+}
+
+export interface NavigationBarColor {
+  frontColor: string
+  backgroundColor: string
 }

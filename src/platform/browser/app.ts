@@ -1,6 +1,156 @@
-import type { AppService } from '../types'
-import { notBuilt } from '../notBuilt'
+import type { AppService, AppVersion, OsName, OverlayWebView, PermissionListener, SystemInfo } from '../types'
 
-export function createBrowserApp(): AppService {
-  return notBuilt<AppService>('app')
+/** The widest the app column gets; on a wider screen it stays a phone width, centred. */
+export const COLUMN_MAX_WIDTH = 480
+
+const APP_VERSION: AppVersion = { version: '1.1.5', versionCode: 115 }
+
+/** "android" when the user agent says Android, else "ios". */
+export function osFromUserAgent(userAgent: string): OsName {
+  return /android/i.test(userAgent) ? 'android' : 'ios'
+}
+
+const SIMPLIFIED_REGIONS = new Set(['cn', 'sg', 'my', 'hans'])
+
+/** Any Simplified Chinese language tag (zh, zh-CN, zh-SG, zh-Hans-*) is "zh-Hans"; others pass through. */
+export function mapLocale(language: string): string {
+  const parts = language.replace(/_/g, '-').toLowerCase().split('-')
+  if (parts[0] !== 'zh') return language
+  if (parts.length === 1 || SIMPLIFIED_REGIONS.has(parts[1])) return 'zh-Hans'
+  return language
+}
+
+function unavailable(method: string): Promise<never> {
+  return Promise.reject({ errMsg: `app.${method}:fail not available` })
+}
+
+/** The height of the top safe area (the status bar of a phone in full-screen web mode), or 0. */
+function safeAreaTop(): number {
+  if (!document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return h
+}
+
+const GUARD = 'kaviroGuard'
+
+function isGuard(state: unknown): boolean {
+  return !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true
+}
+
+export interface BrowserAppOptions {
+  version?: AppVersion
+}
+
+export function createBrowserApp(opts: BrowserAppOptions = {}): AppService {
+  const os = osFromUserAgent(navigator.userAgent)
+  const version = opts.version ?? APP_VERSION
+
+  // The launch arguments are the query of the first address: kept in memory and dropped from the
+  // address bar at once, without a history entry.
+  let launchArgs = location.search
+  if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
+
+  const columnWidth = (): number => Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+
+  function systemInfo(): SystemInfo {
+    return {
+      platform: os,
+      statusBarHeight: safeAreaTop(),
+      windowWidth: columnWidth(),
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      pixelRatio: window.devicePixelRatio || 1,
+      language: navigator.language,
+    }
+  }
+
+  function onVisibility(visible: boolean, cb: () => void): () => void {
+    const listener = () => {
+      if ((document.visibilityState === 'visible') === visible) cb()
+    }
+    document.addEventListener('visibilitychange', listener)
+    return () => document.removeEventListener('visibilitychange', listener)
+  }
+
+  // Back presses: one guard entry above the app's first entry; a handled press restores it.
+  let backHandler: (() => boolean) | undefined
+  let guarded = false
+  function installGuard(): void {
+    if (guarded) return
+    guarded = true
+    // After a reload on the guard entry, that entry is already the guard.
+    if (!isGuard(history.state)) history.pushState({ [GUARD]: true }, '')
+    window.addEventListener('popstate', (e) => {
+      if (isGuard(e.state)) return
+      if (backHandler?.()) history.pushState({ [GUARD]: true }, '')
+      else history.back()
+    })
+  }
+
+  const inertListener: PermissionListener = {
+    onRequest() {},
+    onConfirm() {},
+    onComplete() {},
+    stop() {},
+  }
+
+  return {
+    os,
+    locale: mapLocale(navigator.language || ''),
+    runMode: 'web',
+    origin: location.origin,
+    getSystemInfo: () => Promise.resolve(systemInfo()),
+    getSystemInfoSync: systemInfo,
+    getVersion: () => Promise.resolve({ ...version }),
+    getLaunchArgs: () => launchArgs,
+    clearLaunchArgs() {
+      launchArgs = ''
+    },
+    async lockOrientation(orientation) {
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      try {
+        await o?.lock?.(orientation)
+      } catch {
+        // Browsers outside full screen refuse; the lock is best effort.
+      }
+    },
+    onShow: (cb) => onVisibility(true, cb),
+    onHide: (cb) => onVisibility(false, cb),
+    setBackHandler(handler) {
+      backHandler = handler
+      installGuard()
+    },
+    columnWidth,
+    onColumnResize(cb) {
+      let last = columnWidth()
+      const listener = () => {
+        const w = columnWidth()
+        if (w !== last) {
+          last = w
+          cb(w)
+        }
+      }
+      window.addEventListener('resize', listener)
+      return () => window.removeEventListener('resize', listener)
+    },
+    openURL: () => unavailable('openURL'),
+    installPackage: () => unavailable('installPackage'),
+    restart() {
+      location.reload()
+    },
+    createPermissionListener: () => inertListener,
+    createOverlayWebView(options): OverlayWebView {
+      return { id: options.id, show() {}, close() {}, destroy() {} }
+    },
+    exposeTestHandle(handle) {
+      if (import.meta.env.VITE_TEST_HANDLE !== '1') return
+      ;(window as unknown as { __kaviro?: object }).__kaviro = handle
+    },
+  }
 }
