@@ -26,7 +26,7 @@ async function launch(options: FakeOptions = {}) {
   const store = useSessionStore()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   hx = await boot({ noSizes: true, app: createAppLifecycle(() => store) })
-  await hx.started
+  await (hx as Harness & { started: Promise<void> }).started
   await flushPromises()
   const paths = () => fake.net.requests.map((r) => new URL(r.url).pathname.replace(/^.*\/api/, ''))
   return { fake, store, paths }
