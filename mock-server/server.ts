@@ -2,10 +2,13 @@ import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { NetHandler } from '../src/platform/fake/context'
+import { netFailure, parseBody } from '../src/platform/browser/netFailure'
 import type { NetRequest, NetResponse } from '../src/platform/types'
 import { registerApi } from './api'
 import { registerControl, type ControlContext } from './control'
 import { createRequestLog } from './control/log'
+import { createScriptBook, DroppedConnection, scriptHook } from './control/script'
+import { registerFiles } from './files'
 import { createState, type State } from './state'
 
 export type MockMode = 'local' | 'test'
@@ -51,14 +54,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   addBodyParsers(app)
 
   if (options.mode === 'test') {
-    const ctx: ControlContext = { state, log: createRequestLog(), onReset: [] }
+    const ctx: ControlContext = { state, log: createRequestLog(), scripts: createScriptBook(), onReset: [] }
     app.addHook('preHandler', async (req) => {
       if (req.url.startsWith('/api/')) ctx.log.record(req)
     })
+    // After the log, so a scripted request is logged as well.
+    app.addHook('preHandler', scriptHook(ctx.scripts))
     registerControl(app, ctx)
   }
 
   registerApi(app, state)
+  registerFiles(app, state)
 
   if (options.distDir) {
     app.register(fastifyStatic, { root: path.resolve(options.distDir), index: 'index.html' })
@@ -74,20 +80,18 @@ export function listeningPort(app: FastifyInstance): number {
   return address.port
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-/** Runs the back end's handlers in-process: the fake platform's `net` for page tests. */
+/**
+ * Runs the back end's handlers in-process: the fake platform's `net` for page tests. A dropped
+ * connection rejects as a network failure, and a reply later than the request's `timeout` as a
+ * time-out, as the platform's own net does.
+ */
 export function createInProcessHandler(server: FastifyInstance): NetHandler {
   return async (req: NetRequest): Promise<NetResponse> => {
     const url = new URL(req.url, 'http://in-process.invalid')
     const headers: Record<string, string> = { ...req.headers }
+    // Absolute addresses in replies then name the origin the app sent to.
+    if (/^https?:\/\//i.test(req.url) && !Object.keys(headers).some((h) => h.toLowerCase() === 'host'))
+      headers.host = url.host
     let payload: string | undefined
     if (req.method !== 'GET') {
       if (req.form) {
@@ -100,12 +104,24 @@ export function createInProcessHandler(server: FastifyInstance): NetHandler {
         headers['content-type'] = 'application/json'
       }
     }
-    const res = await server.inject({
-      method: req.method,
-      url: url.pathname + url.search,
-      headers,
-      payload,
+    const injected = server
+      .inject({ method: req.method, url: url.pathname + url.search, headers, payload })
+      .then(
+        (res): NetResponse => ({ status: res.statusCode, data: parseBody(res.body) }),
+        (error: unknown) => {
+          if (error instanceof DroppedConnection) throw netFailure('request', 'network')
+          throw error
+        },
+      )
+    if (!(req.timeout > 0)) return injected
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(netFailure('request', 'timeout')), req.timeout)
     })
-    return { status: res.statusCode, data: parseBody(res.body) }
+    try {
+      return await Promise.race([injected, timedOut])
+    } finally {
+      clearTimeout(timer)
+    }
   }
 }

@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify'
 import type { State } from '../state'
 import type { RequestLog } from './log'
+import { script, type ScriptBook } from './script'
+import { session } from './session'
+import { sms } from './sms'
 
 /** What the control path can reach. */
 export interface ControlContext {
   state: State
   log: RequestLog
+  scripts: ScriptBook
   /** Runs on every reset, after the state and the log are cleared; modules hook their own state here. */
   onReset: Array<() => void>
 }
 
-/** One group of control routes, mounted under "/__control". */
+/**
+ * One group of control routes, mounted under "/__control". The platform's side of later areas
+ * (reviews, shipping, the merchant's answers) comes as further modules in `modules`.
+ */
 export type ControlModule = (control: FastifyInstance, ctx: ControlContext) => void
 
 const reset: ControlModule = (control, ctx) => {
@@ -31,7 +38,7 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [reset, log]
+const modules: ControlModule[] = [reset, log, script, sms, session]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {

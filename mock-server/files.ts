@@ -1,0 +1,27 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { iconPictures } from './images'
+import type { State } from './state'
+import { sniffMediaType } from './uploads'
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+}
+
+/** "/images/" (the numbered icons) and "/upload/" (stored uploads, served only as media they are). */
+export function registerFiles(app: FastifyInstance, state: State): void {
+  const icons = iconPictures()
+
+  app.get<{ Params: { '*': string } }>('/images/*', async (req, reply) => {
+    const png = icons.get(req.params['*'])
+    if (!png) return notFound(reply)
+    return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(png)
+  })
+
+  app.get<{ Params: { '*': string } }>('/upload/*', async (req, reply) => {
+    const name = req.params['*']
+    const file = Object.hasOwn(state.data.files, name) ? state.data.files[name] : undefined
+    const type = file && sniffMediaType(file.bytes)
+    if (!file || !type) return notFound(reply)
+    return reply.type(type.mime).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
+  })
+}

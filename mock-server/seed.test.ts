@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { verifyPassword } from './password'
+import { createState } from './state'
+import type { CityNode } from './types'
+
+const { data } = createState()
+
+describe('region tree', () => {
+  it('has the 34 provinces, each with cities that have districts', () => {
+    expect(data.regions).toHaveLength(34)
+    const beijing = data.regions.find((p) => p.label === '北京市')
+    expect(beijing?.value).toBe('110000')
+    const districts = beijing?.children?.[0].children?.map((d) => d.label)
+    expect(districts).toEqual(expect.arrayContaining(['东城区', '海淀区', '朝阳区']))
+    for (const province of data.regions) {
+      expect(province.children?.length, province.label).toBeGreaterThan(0)
+      for (const city of province.children ?? []) expect(city.children?.length, city.label).toBeGreaterThan(0)
+    }
+  })
+
+  it('gives every node a unique area code as text, leaves without children', () => {
+    const values: string[] = []
+    const walk = (nodes: CityNode[], depth: number) => {
+      for (const n of nodes) {
+        expect(n.value).toMatch(/^\d{6}$/)
+        values.push(n.value)
+        if (depth === 2) expect(n).not.toHaveProperty('children')
+        else walk(n.children ?? [], depth + 1)
+      }
+    }
+    walk(data.regions, 0)
+    expect(new Set(values).size).toBe(values.length)
+  })
+})
+
+describe('seeded records', () => {
+  it('has a shipper order in every state, and one under after-sales review', () => {
+    const shipperOrders = data.orders.filter((o) => o.user_id === 1)
+    expect(new Set(shipperOrders.map((o) => o.status))).toEqual(new Set([-10, 0, 5, 10, 15, 20, 25]))
+    expect(shipperOrders.some((o) => o.is_aftersale === 1 && o.refund)).toBe(true)
+    expect(new Set(data.orders.map((o) => o.order_sn)).size).toBe(data.orders.length)
+  })
+
+  it('keeps every reference between records whole', () => {
+    const shopIds = new Set(data.shops.map((s) => s.id))
+    const parkIds = new Set(data.parks.map((p) => p.id))
+    for (const line of data.lines) {
+      expect(shopIds.has(line.store_id)).toBe(true)
+      if (line.park_id !== null) expect(parkIds.has(line.park_id)).toBe(true)
+    }
+    for (const order of data.orders) {
+      const line = data.lines.find((l) => l.id === order.line_id)
+      expect(line?.store_id).toBe(order.store_id)
+      expect(order.end_city).toBe(line?.city)
+      expect(order.start_city).toBe(data.shops.find((s) => s.id === order.store_id)?.store_city)
+    }
+    for (const line of data.lines) {
+      const columns = line.ground_money_name.length
+      expect(line.ground_money['1']).toHaveLength(columns)
+      expect(line.ground_money['2']).toHaveLength(columns)
+      for (const d of line.discount ?? []) expect(d.more_money['1']).toHaveLength(columns)
+    }
+  })
+
+  it('has lines in each review state and lines with discounts', () => {
+    expect(new Set(data.lines.map((l) => l.status))).toEqual(new Set([0, 1, 2]))
+    expect(data.lines.find((l) => l.status === 2)?.reason).not.toBe('')
+    expect(data.lines.filter((l) => l.discount?.length).length).toBeGreaterThan(0)
+    expect(new Set(data.lines.map((l) => l.vip_level))).toEqual(new Set([0, 1, 2, 3]))
+  })
+
+  it('points every picture address at a stored upload', () => {
+    const addresses = JSON.stringify(data).match(/\/upload\/[^"]+/g) ?? []
+    expect(addresses.length).toBeGreaterThan(5)
+    for (const a of addresses) expect(data.files).toHaveProperty([a.slice('/upload/'.length)])
+  })
+
+  it('stores only password hashes, which verify against the seeded password', () => {
+    const [shipper, carrier] = data.users
+    expect(shipper.mobile).toBe('13800000001')
+    expect(carrier.mobile).toBe('13800000002')
+    expect(JSON.stringify(data.users)).not.toContain('abc123')
+    expect(verifyPassword('abc123', shipper.password_hash)).toBe(true)
+    expect(verifyPassword('abc124', shipper.password_hash)).toBe(false)
+    expect(verifyPassword('abc123', 'plain')).toBe(false)
+  })
+
+  it('makes the carrier an approved merchant with a shop, the shipper none', () => {
+    const [shipper, carrier] = data.users
+    expect(shipper.merchant.status).toBe(99)
+    expect(carrier.merchant.status).toBe(1)
+    expect(data.shops.find((s) => s.id === carrier.store_id)?.user_id).toBe(carrier.id)
+  })
+})

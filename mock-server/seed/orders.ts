@@ -1,0 +1,61 @@
+import type { OrderStatus, ShipOrder } from '../types'
+import { SHIPPER_ID } from './users'
+
+type OrderSeed = [
+  sn: string,
+  status: OrderStatus,
+  line: { line_id: number; store_id: number; start_city: string; end_city: string },
+  money: string,
+  goods: [name: string, weight: string, volume: string],
+  extra?: Partial<ShipOrder>,
+]
+
+const WUXI_SHANGHAI = { line_id: 1, store_id: 1, start_city: '无锡市', end_city: '上海市' }
+const WUXI_HANGZHOU = { line_id: 2, store_id: 1, start_city: '无锡市', end_city: '杭州市' }
+const SHANGHAI_BEIJING = { line_id: 5, store_id: 2, start_city: '上海市', end_city: '北京市' }
+const GUANGZHOU_SHENZHEN = { line_id: 7, store_id: 3, start_city: '广州市', end_city: '深圳市' }
+
+const AFTER_SALES_UNDER_REVIEW: Partial<ShipOrder> = {
+  is_aftersale: 1,
+  refund: { id: 2, refund_money: '200.00' },
+}
+const AFTER_SALES_FINISHED: Partial<ShipOrder> = {
+  is_aftersale: 2,
+  refund: { id: 1, refund_money: '630.00' },
+}
+
+/** The shipper's orders, newest first: one in every state, and one under after-sales review. */
+const SEEDS: OrderSeed[] = [
+  ['202406181025360001', 0, WUXI_SHANGHAI, '568.00', ['五金配件', '2.5', '6']],
+  ['202406171630120002', 5, WUXI_HANGZHOU, '912.50', ['纺织面料', '3.2', '9']],
+  ['202406161105480003', 5, SHANGHAI_BEIJING, '1380.00', ['电子元器件', '1.8', '7'], { is_remind: 1 }],
+  ['202406150918270004', 10, GUANGZHOU_SHENZHEN, '326.00', ['日用百货', '1.2', '4']],
+  ['202406141442050005', 10, WUXI_SHANGHAI, '745.00', ['机械零件', '3.0', '5'], AFTER_SALES_UNDER_REVIEW],
+  ['202406121350390006', 15, WUXI_HANGZHOU, '488.00', ['塑料制品', '1.6', '5']],
+  ['202406101012440007', 20, SHANGHAI_BEIJING, '2260.00', ['家具', '4.5', '18']],
+  ['202406081725160008', 25, WUXI_SHANGHAI, '630.00', ['陶瓷制品', '2.8', '4'], AFTER_SALES_FINISHED],
+  ['202406050840530009', -10, GUANGZHOU_SHENZHEN, '298.00', ['服装', '0.8', '5']],
+]
+
+/** "20240618102536…" → "2024-06-18 10:25:36". */
+function createTime(sn: string): string {
+  return sn.slice(0, 14).replace(/^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d)$/, '$1-$2-$3 $4:$5:$6')
+}
+
+export function orders(): ShipOrder[] {
+  return SEEDS.map(([order_sn, status, line, money, [goods_name, weight, volume], extra]) => ({
+    order_sn,
+    user_id: SHIPPER_ID,
+    ...line,
+    status,
+    is_aftersale: 0,
+    is_remind: 0,
+    create_time: createTime(order_sn),
+    goods_name,
+    weight,
+    volume,
+    order_money: money,
+    payable_money: money,
+    ...extra,
+  }))
+}
