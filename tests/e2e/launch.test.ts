@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type KaviroWindow } from './fixtures'
+
+const shop = '/pages/grzx/shangjiayemian/shangjiayemian'
+const launch = `/?path=${shop}&line_id=12&store_id=7&isdiscount=1&isShare=1`
+
+function pages(page: Page) {
+  return page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
+}
+
+test.describe('start-up against the local back end', () => {
+  test('a launch link opens the carrier shop page for a signed-in session', async ({ page, backend, openApp }) => {
+    const res = await fetch(`${backend.url}/__control/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000001' }),
+    })
+    const { token } = (await res.json()) as { token: string }
+    await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
+    await openApp(launch)
+
+    await expect.poll(async () => (await pages(page)).map((p) => p.route.replace(/^\//, ''))).toEqual([
+      'pages/tabBar/index/index',
+      'pages/grzx/shangjiayemian/shangjiayemian',
+    ])
+    expect((await pages(page))[1].options).toEqual({ line_id: '12', store_id: '7', isdiscount: '1' })
+    // the address bar keeps none of the launch query
+    expect(new URL(page.url()).search).toBe('')
+    await expect.poll(async () => (await backend.log('/api/v2/65f3feaf58092')).length).toBe(1)
+    expect((await backend.log('/api/v2/64d1a3e0777e6')).length).toBe(1)
+  })
+
+  test('the same link opens the sign-in page while signed out', async ({ page, backend, openApp }) => {
+    await openApp(launch)
+    await expect
+      .poll(async () => (await pages(page)).map((p) => p.route.replace(/^\//, '')).at(-1))
+      .toBe('pages/dlzc/loginPage/loginPage')
+    expect(await backend.log('/api/v2/65f3feaf58092')).toHaveLength(0)
+  })
+})
