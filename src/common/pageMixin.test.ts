@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from '@/runtime/fixtures/harness'
 import { getCurrentPages } from '@/runtime'
-import { frontPrice, handleJumpDiy, laterPrice } from './pageMixin'
+import { platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { callMobile, copyText, frontPrice, handleJumpDiy, laterPrice, openMap } from './pageMixin'
 import { $urouter } from './router'
 
 let hx: Harness | undefined
@@ -60,4 +62,27 @@ describe('navigation services', () => {
     expect(hx.stack()).toEqual(['a'])
   })
 
+})
+
+describe('device services', () => {
+  it('copies, shows a place and dials through the platform', async () => {
+    const fake = platform() as FakePlatform
+    copyText('KV2026122800001')
+    openMap('120.31', 31.49)
+    callMobile('13800000002')
+    await settle()
+    expect(fake.phone.clipboard).toBe('KV2026122800001')
+    expect(fake.ui.lastToast()?.title).toBe('复制成功')
+    expect(fake.callsOf('map', 'openLocation')[0].args).toEqual([{ longitude: 120.31, latitude: 31.49 }])
+    expect(fake.callsOf('phone', 'makePhoneCall')[0].args).toEqual(['13800000002'])
+  })
+
+  it('treats a refused clipboard softly', async () => {
+    const fake = platform() as FakePlatform
+    fake.phone.refuseClipboard()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    copyText('x')
+    await settle()
+    expect(fake.ui.toasts).toHaveLength(0)
+  })
 })

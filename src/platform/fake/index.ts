@@ -5,6 +5,7 @@ import { createFakeUi, type FakeUi } from './ui'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { createFakeNet, type FakeNet } from './net'
 import { createFakeApp, type FakeApp } from './app'
+import { createFakeMap, type FakeMap } from './map'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePhone, type FakePhone } from './phone'
 import { createFakeShare, type FakeShare } from './share'
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   storage: FakeStorage
   net: FakeNet
   app: FakeApp
+  map: FakeMap
   media: FakeMedia
   phone: FakePhone
   share: FakeShare
@@ -33,7 +35,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     net: createFakeNet(ctx),
     app: createFakeApp(ctx),
     location: notBuilt('location'),
-    map: notBuilt('map'),
+    map: createFakeMap(ctx),
     speech: notBuilt('speech'),
     payment: notBuilt('payment'),
     media: createFakeMedia(ctx),
