@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserApp, mapLocale, osFromUserAgent } from './app'
+import { createBrowserApp, mapLocale, OVERLAY_EXTRAS_MESSAGE, osFromUserAgent } from './app'
 
 /** The test window's controls (happy-dom). */
 const dom = (
@@ -76,5 +76,104 @@ describe('browser app group', () => {
     expect((await app.getSystemInfo()).windowWidth).toBe(480)
     dom.setViewport({ width: 390, height: 800 })
     expect(app.getSystemInfoSync().windowWidth).toBe(390)
+  })
+})
+
+describe('browser app: outside addresses, packages, overlays', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.querySelectorAll('iframe').forEach((f) => f.remove())
+  })
+
+  it('opens only http(s) addresses, in a new tab without a handle on the app', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const app = createBrowserApp()
+    await expect(app.openURL('https://apps.example/app/id1')).resolves.toBeUndefined()
+    expect(open).toHaveBeenCalledWith('https://apps.example/app/id1', '_blank', 'noopener,noreferrer')
+    for (const url of [
+      'javascript:alert(1)',
+      'itms-apps://apps.example/id1',
+      '/pages/a/a',
+      'file:///x.apk',
+      '',
+    ]) {
+      await expect(app.openURL(url)).rejects.toEqual({ errMsg: expect.stringMatching(/^app\.openURL:fail/) })
+    }
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+
+  it('installs no package and reports why', async () => {
+    await expect(createBrowserApp().installPackage('blob:http://app.test/1')).rejects.toEqual({
+      errMsg: 'app.installPackage:fail a browser cannot install app packages',
+    })
+  })
+
+  const OPTIONS = {
+    id: 'permissionTips',
+    page: 'static/permissionTips.html',
+    top: 24,
+    left: 0,
+    width: 390,
+    height: 820,
+    background: 'transparent',
+    extras: { tips: "<div class='tips-item'>x</div>" },
+  }
+
+  it('draws an overlay frame of the app’s static page at the given place, and hands it the extras once loaded', () => {
+    dom.setURL('http://app.test/index.html')
+    const view = createBrowserApp().createOverlayWebView(OPTIONS)
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-overlay-id="permissionTips"]')!
+    expect(frame.src).toBe('http://app.test/static/permissionTips.html')
+    expect(frame.style.display).toBe('none')
+    view.show()
+    expect(frame.style).toMatchObject({
+      position: 'fixed',
+      top: '24px',
+      left: '0px',
+      width: '390px',
+      height: '820px',
+      display: 'block',
+    })
+    expect(frame.style.background).toContain('transparent')
+
+    const postMessage = vi.fn()
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage } })
+    frame.dispatchEvent(new Event('load'))
+    expect(postMessage).toHaveBeenCalledWith(
+      { type: OVERLAY_EXTRAS_MESSAGE, extras: OPTIONS.extras },
+      'http://app.test',
+    )
+
+    view.close()
+    expect(frame.style.display).toBe('none')
+    view.destroy()
+    expect(frame.isConnected).toBe(false)
+    view.show()
+    expect(document.querySelectorAll('iframe')).toHaveLength(0)
+  })
+
+  it.each([
+    'https://evil.example/static/permissionTips.html',
+    '//evil.example/static/x.html',
+    '../static/x.html',
+    'javascript:alert(1)',
+    'static/x.js',
+  ])('refuses the overlay page %s', (page) => {
+    dom.setURL('http://app.test/index.html')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const view = createBrowserApp().createOverlayWebView({ ...OPTIONS, page })
+    view.show()
+    expect(document.querySelectorAll('iframe')).toHaveLength(0)
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('reports no permission requests', () => {
+    const listener = createBrowserApp().createPermissionListener()
+    const cb = vi.fn()
+    listener.onRequest(cb)
+    listener.onConfirm(cb)
+    listener.onComplete(cb)
+    listener.stop()
+    expect(cb).not.toHaveBeenCalled()
   })
 })

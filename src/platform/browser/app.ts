@@ -1,4 +1,12 @@
-import type { AppService, AppVersion, OsName, OverlayWebView, PermissionListener, SystemInfo } from '../types'
+import type {
+  AppService,
+  AppVersion,
+  OsName,
+  OverlayWebView,
+  OverlayWebViewOptions,
+  PermissionListener,
+  SystemInfo,
+} from '../types'
 
 /** The widest the app column gets; on a wider screen it stays a phone width, centred. */
 export const COLUMN_MAX_WIDTH = 480
@@ -20,8 +28,83 @@ export function mapLocale(language: string): string {
   return language
 }
 
-function unavailable(method: string): Promise<never> {
-  return Promise.reject({ errMsg: `app.${method}:fail not available` })
+/** An absolute http(s) address, or null. */
+function httpUrl(text: string): URL | null {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+  } catch {
+    return null
+  }
+}
+
+/** Opens an http(s) address in a new tab that gets no handle on the app; anything else rejects. */
+function openURL(url: string): Promise<void> {
+  if (!httpUrl(url))
+    return Promise.reject({ errMsg: 'app.openURL:fail only http(s) addresses can be opened' })
+  window.open(url, '_blank', 'noopener,noreferrer')
+  return Promise.resolve()
+}
+
+/** The message type that carries an overlay page's extras (read by the page's bridge script). */
+export const OVERLAY_EXTRAS_MESSAGE = 'kaviro:overlay-extras'
+
+/** Overlay pages are the app's own static pages: "static/<name>.html", nothing else. */
+const OVERLAY_PAGE = /^static\/[A-Za-z0-9_-]+\.html$/
+
+/**
+ * A frame over the app showing one of the app's static pages. Its extras go to the page through
+ * `postMessage` once it has loaded, addressed to the app's own origin.
+ */
+function overlayWebView(options: OverlayWebViewOptions): OverlayWebView {
+  const inert: OverlayWebView = { id: options.id, show() {}, close() {}, destroy() {} }
+  const src = OVERLAY_PAGE.test(options.page) ? new URL(options.page, document.baseURI) : null
+  if (!src || src.origin !== location.origin || !document.body) {
+    console.warn('overlay web view refused: not a static page of the app', options.page)
+    return inert
+  }
+  const frame = document.createElement('iframe')
+  frame.dataset.overlayId = options.id
+  frame.title = options.id
+  frame.setAttribute('aria-hidden', 'true')
+  Object.assign(frame.style, {
+    position: 'fixed',
+    top: `${options.top}px`,
+    left: `${options.left}px`,
+    width: `${options.width}px`,
+    height: `${options.height}px`,
+    background: options.background,
+    border: '0',
+    margin: '0',
+    padding: '0',
+    zIndex: '10000',
+    // A note to read: taps go through to the app.
+    pointerEvents: 'none',
+    display: 'none',
+  })
+  const extras = { ...options.extras }
+  // A page opened from a file has the opaque origin "null", which postMessage cannot address.
+  const target = location.origin === 'null' ? '*' : location.origin
+  const onLoad = () => frame.contentWindow?.postMessage({ type: OVERLAY_EXTRAS_MESSAGE, extras }, target)
+  frame.addEventListener('load', onLoad)
+  frame.src = src.href
+  document.body.appendChild(frame)
+  let destroyed = false
+  return {
+    id: options.id,
+    show() {
+      if (!destroyed) frame.style.display = 'block'
+    },
+    close() {
+      if (!destroyed) frame.style.display = 'none'
+    },
+    destroy() {
+      if (destroyed) return
+      destroyed = true
+      frame.removeEventListener('load', onLoad)
+      frame.remove()
+    },
+  }
 }
 
 /** The height of the top safe area (the status bar of a phone in full-screen web mode), or 0. */
@@ -139,15 +222,16 @@ export function createBrowserApp(opts: BrowserAppOptions = {}): AppService {
       window.addEventListener('resize', listener)
       return () => window.removeEventListener('resize', listener)
     },
-    openURL: () => unavailable('openURL'),
-    installPackage: () => unavailable('installPackage'),
+    openURL,
+    // A web build updates by reloading from its server; no downloaded package can be installed.
+    installPackage: () =>
+      Promise.reject({ errMsg: 'app.installPackage:fail a browser cannot install app packages' }),
     restart() {
       location.reload()
     },
+    // A browser reports no permission requests.
     createPermissionListener: () => inertListener,
-    createOverlayWebView(options): OverlayWebView {
-      return { id: options.id, show() {}, close() {}, destroy() {} }
-    },
+    createOverlayWebView: overlayWebView,
     exposeTestHandle(handle) {
       if (import.meta.env.VITE_TEST_HANDLE !== '1') return
       ;(window as unknown as { __kaviro?: object }).__kaviro = handle

@@ -15,6 +15,8 @@ export interface FakePermissionListener extends PermissionListener {
   readonly stopped: boolean
 }
 
+export type PermissionMoment = 'request' | 'confirm' | 'complete'
+
 export interface FakeOverlayWebView extends OverlayWebView {
   readonly options: OverlayWebViewOptions
   readonly state: 'created' | 'shown' | 'closed' | 'destroyed'
@@ -32,7 +34,13 @@ export interface FakeApp extends AppService {
   /** The handle the runtime exposed, if any. */
   readonly testHandle: object | undefined
   readonly permissionListeners: FakePermissionListener[]
+  /** The system reports a permission moment to every listener not stopped. */
+  emitPermission(moment: PermissionMoment, permissions: string[]): void
   readonly overlays: FakeOverlayWebView[]
+  /** Overlays created and not yet destroyed. */
+  liveOverlays(): FakeOverlayWebView[]
+  /** The next `installPackage` rejects with `{ errMsg }`. */
+  failNextInstall(errMsg?: string): void
 }
 
 export function createFakeApp(ctx: FakeContext): FakeApp {
@@ -46,6 +54,7 @@ export function createFakeApp(ctx: FakeContext): FakeApp {
   const resizeCbs = new Set<(w: number) => void>()
   const permissionListeners: FakePermissionListener[] = []
   const overlays: FakeOverlayWebView[] = []
+  const installFailures: string[] = []
 
   function subscribe<T>(set: Set<T>, cb: T): () => void {
     set.add(cb)
@@ -67,7 +76,7 @@ export function createFakeApp(ctx: FakeContext): FakeApp {
 
   function permissionListener(): FakePermissionListener {
     type Cb = (e: PermissionRequestEvent) => void
-    const cbs: Record<'request' | 'confirm' | 'complete', Cb[]> = { request: [], confirm: [], complete: [] }
+    const cbs: Record<PermissionMoment, Cb[]> = { request: [], confirm: [], complete: [] }
     let stopped = false
     const fire = (kind: keyof typeof cbs, e: PermissionRequestEvent) => {
       if (!stopped) for (const cb of cbs[kind]) cb(e)
@@ -102,7 +111,8 @@ export function createFakeApp(ctx: FakeContext): FakeApp {
     let state: FakeOverlayWebView['state'] = 'created'
     const to = (s: FakeOverlayWebView['state'], method: string) => () => {
       ctx.record('app', `overlay.${method}`, options.id)
-      state = s
+      // A destroyed view stays destroyed.
+      if (state !== 'destroyed') state = s
     }
     return {
       id: options.id,
@@ -171,7 +181,8 @@ export function createFakeApp(ctx: FakeContext): FakeApp {
     },
     installPackage(filePath) {
       ctx.record('app', 'installPackage', filePath)
-      return Promise.resolve()
+      const errMsg = installFailures.shift()
+      return errMsg === undefined ? Promise.resolve() : Promise.reject({ errMsg })
     },
     restart() {
       ctx.record('app', 'restart')
@@ -207,6 +218,18 @@ export function createFakeApp(ctx: FakeContext): FakeApp {
       return testHandle
     },
     permissionListeners,
+    emitPermission(moment, permissions) {
+      const e = { permissions: [...permissions] }
+      for (const l of permissionListeners) {
+        if (moment === 'request') l.emitRequest(e)
+        else if (moment === 'confirm') l.emitConfirm(e)
+        else l.emitComplete(e)
+      }
+    },
     overlays,
+    liveOverlays: () => overlays.filter((v) => v.state !== 'destroyed'),
+    failNextInstall(errMsg = 'installPackage:fail') {
+      installFailures.push(errMsg)
+    },
   }
 }
