@@ -301,4 +301,18 @@ describe('test handle', () => {
         .map((c) => c.args[0]),
     ).toEqual([{ title: '你好', icon: 'none' }])
   })
+
+  it('records the app events it listens to, once per name', async () => {
+    const { rt } = await start()
+    const handle = createTestHandle(rt)
+    handle.on('picked')
+    handle.on('picked')
+    rt.events.emit('picked', { path: 'a' })
+    rt.events.emit('other', 1)
+    handle.emit('picked', false)
+    expect(handle.events()).toEqual([
+      { name: 'picked', payload: { path: 'a' } },
+      { name: 'picked', payload: false },
+    ])
+  })
 })

@@ -5,6 +5,8 @@ import type { TestHandle } from './types'
 /** The operations a test build hands to browser tests. */
 export function createTestHandle(rt: Runtime): TestHandle {
   const done = (p: Promise<unknown>): Promise<void> => p.then(() => undefined)
+  const recorded: Array<{ name: string; payload: unknown }> = []
+  const listening = new Set<string>()
   return {
     navigateTo: (url) => done(rt.navigateTo({ url })),
     redirectTo: (url) => done(rt.redirectTo({ url })),
@@ -13,6 +15,12 @@ export function createTestHandle(rt: Runtime): TestHandle {
     navigateBack: (delta = 1) => done(rt.navigateBack({ delta })),
     pages: () => rt.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
     emit: (name, payload) => rt.events.emit(name, payload),
+    on(name) {
+      if (listening.has(name)) return
+      listening.add(name)
+      rt.events.on(name, (payload?: unknown) => void recorded.push({ name, payload }))
+    },
+    events: () => recorded.map((e) => ({ ...e })),
     toast: (title) => platform().ui.showToast({ title, icon: 'none' }),
   }
 }

@@ -82,6 +82,10 @@ export interface TestHandle {
   /** The page stack, bottom first. */
   pages(): Array<{ route: string; options: PageOptions }>
   emit(name: string, payload?: unknown): void
+  /** Starts recording the app event `name` (once per name); `events()` lists what was recorded. */
+  on(name: string): void
+  /** The recorded app events, oldest first. */
+  events(): Array<{ name: string; payload: unknown }>
   /** Shows a platform toast (no icon). */
   toast(title: string): void
 }
