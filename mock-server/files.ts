@@ -7,7 +7,15 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
 }
 
-/** "/images/" (the numbered icons) and "/upload/" (stored uploads, served only as media they are). */
+const PACKAGE_TYPES: Record<string, string> = {
+  '.apk': 'application/vnd.android.package-archive',
+  '.wgt': 'application/octet-stream',
+}
+
+/**
+ * "/images/" (the numbered icons), "/upload/" (stored uploads, served only as media they are) and
+ * "/update/" (the offered update packages).
+ */
 export function registerFiles(app: FastifyInstance, state: State): void {
   const icons = iconPictures()
 
@@ -23,5 +31,16 @@ export function registerFiles(app: FastifyInstance, state: State): void {
     const type = file && sniffMediaType(file.bytes)
     if (!file || !type) return notFound(reply)
     return reply.type(type.mime).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
+  })
+
+  app.get<{ Params: { '*': string } }>('/update/*', async (req, reply) => {
+    const name = req.params['*']
+    const bytes = Object.hasOwn(state.data.packages, name) ? state.data.packages[name] : undefined
+    if (!bytes) return notFound(reply)
+    return reply
+      .type(PACKAGE_TYPES[name.slice(name.lastIndexOf('.'))] ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Disposition', `attachment; filename="${name}"`)
+      .send(bytes)
   })
 }

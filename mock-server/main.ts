@@ -1,4 +1,5 @@
-// Starts the local back end with the built app: `MOCK_MODE` ("local" or "test"), `PORT` (5173).
+// Starts the local back end with the built app: `MOCK_MODE` ("local" or "test"), `PORT` (5173),
+// `MOCK_DEV=1` for development mode (send-code replies carry the code for a development client).
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,7 +30,12 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   process.exit(1)
 }
 
-const server = buildServer({ mode, distDir, logger: process.env.MOCK_LOG === '1' })
+const server = buildServer({
+  mode,
+  distDir,
+  logger: process.env.MOCK_LOG === '1',
+  dev: process.env.MOCK_DEV === '1',
+})
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void server.close().then(() => process.exit(0))

@@ -92,4 +92,23 @@ describe('seeded records', () => {
     expect(carrier.merchant.status).toBe(1)
     expect(data.shops.find((s) => s.id === carrier.store_id)?.user_id).toBe(carrier.id)
   })
+
+  it('fills every filed merchant application with region values of the region tree', () => {
+    const filed = data.users.filter((u) => u.merchant.status !== 99)
+    expect(filed.map((u) => u.merchant.status).sort()).toEqual([0, 1, 2])
+    for (const { merchant: m } of filed) {
+      for (const [key, value] of Object.entries(m)) if (key !== 'reason') expect(value, key).not.toBe('')
+      expect(m.reason === '').toBe(m.status !== 2)
+      const province = data.regions.find((p) => p.value === m.province_id)
+      const city = province?.children?.find((c) => c.value === m.city_id)
+      const district = city?.children?.find((d) => d.value === m.district_id)
+      expect([province?.label, city?.label, district?.label]).toEqual([m.province, m.city, m.district])
+    }
+  })
+
+  it('binds the known outside account to the shipper and leaves the new one free', () => {
+    const byUnion = Object.fromEntries(data.outsideAccounts.map((a) => [a.union_id, a.user_id]))
+    expect(data.users.find((u) => u.id === byUnion['wx-union-known'])?.mobile).toBe('13800000001')
+    expect(byUnion['wx-union-new']).toBeNull()
+  })
 })

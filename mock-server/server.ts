@@ -1,14 +1,18 @@
+import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { NetHandler } from '../src/platform/fake/context'
 import { netFailure, parseBody } from '../src/platform/browser/netFailure'
 import type { NetRequest, NetResponse } from '../src/platform/types'
 import { registerApi } from './api'
+import { MULTIPART_LIMITS } from './api/upload'
 import { registerControl, type ControlContext } from './control'
 import { createRequestLog } from './control/log'
 import { createScriptBook, DroppedConnection, scriptHook } from './control/script'
 import { registerFiles } from './files'
+import { Canvas, rect } from './png'
 import { createState, type State } from './state'
 
 export type MockMode = 'local' | 'test'
@@ -19,6 +23,8 @@ export interface ServerOptions {
   /** The built app to serve at "/"; none is served when absent. */
   distDir?: string
   logger?: boolean
+  /** Development mode: the send-code path gives the code to a request marked `is_test` 1. */
+  dev?: boolean
 }
 
 declare module 'fastify' {
@@ -52,6 +58,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const state = createState()
   app.decorate('mockState', state)
   addBodyParsers(app)
+  // Multipart fields reach the routes as the body, a file part as its bytes.
+  app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS })
 
   if (options.mode === 'test') {
     const ctx: ControlContext = { state, log: createRequestLog(), scripts: createScriptBook(), onReset: [] }
@@ -63,7 +71,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerControl(app, ctx)
   }
 
-  registerApi(app, state)
+  registerApi(app, state, { dev: options.dev ?? false })
   registerFiles(app, state)
 
   if (options.distDir) {
@@ -80,28 +88,98 @@ export function listeningPort(app: FastifyInstance): number {
   return address.port
 }
 
+/** The bytes of a local file address that a page test uploads; undefined when there is no such file. */
+export type UploadSource = (filePath: string) => Uint8Array | undefined
+
+export interface InProcessOptions {
+  /**
+   * The bytes behind the file addresses that uploads name (the fake platform's addresses are not
+   * real files). Default: a tiny PNG for every address. A source that gives undefined makes the
+   * upload fail as the platform's does for a missing file.
+   */
+  files?: UploadSource
+}
+
+let tinyPng: Buffer | undefined
+
+/** A 4 by 4 PNG, the default content of every uploaded address. */
+function defaultUpload(): Buffer {
+  tinyPng ??= new Canvas(4).fill(rect(0, 0, 4, 4), '#1e88e5').toPng()
+  return tinyPng
+}
+
+/** The last segment of a file address, as the file part's name; "file" when it has none. */
+function uploadFileName(filePath: string): string {
+  const last = filePath.split(/[?#]/)[0].split('/').pop() ?? ''
+  return /^[\w.-]+$/.test(last) ? last : 'file'
+}
+
+/** A multipart/form-data body of the form fields followed by one file part. */
+function multipartBody(
+  fields: unknown,
+  file: { name: string; fileName: string; bytes: Uint8Array },
+): { payload: Buffer; contentType: string } {
+  const boundary = `----kaviro${randomBytes(12).toString('hex')}`
+  const quote = (text: string) => text.replace(/["\r\n]/g, (c) => encodeURIComponent(c))
+  const chunks: Buffer[] = []
+  const record = fields !== null && typeof fields === 'object' ? (fields as Record<string, unknown>) : {}
+  for (const [name, value] of Object.entries(record)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${String(value ?? '')}\r\n`,
+      ),
+    )
+  }
+  chunks.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.name)}"; filename="${quote(file.fileName)}"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    Buffer.from(file.bytes),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  )
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
 /**
  * Runs the back end's handlers in-process: the fake platform's `net` for page tests. A dropped
  * connection rejects as a network failure, and a reply later than the request's `timeout` as a
- * time-out, as the platform's own net does.
+ * time-out, as the platform's own net does. A request that carries `file` (an upload) is sent as a
+ * multipart body of its `body` fields and the file part, whose bytes come from `options.files`.
  */
-export function createInProcessHandler(server: FastifyInstance): NetHandler {
+export function createInProcessHandler(server: FastifyInstance, options: InProcessOptions = {}): NetHandler {
+  const files = options.files ?? defaultUpload
   return async (req: NetRequest): Promise<NetResponse> => {
+    const op = req.file ? 'uploadFile' : 'request'
     const url = new URL(req.url, 'http://in-process.invalid')
     const headers: Record<string, string> = { ...req.headers }
     // Absolute addresses in replies then name the origin the app sent to.
     if (/^https?:\/\//i.test(req.url) && !Object.keys(headers).some((h) => h.toLowerCase() === 'host'))
       headers.host = url.host
-    let payload: string | undefined
-    if (req.method !== 'GET') {
+    const setType = (type: string) => {
+      for (const h of Object.keys(headers)) if (h.toLowerCase() === 'content-type') delete headers[h]
+      headers['content-type'] = type
+    }
+    let payload: string | Buffer | undefined
+    if (req.file) {
+      const bytes = files(req.file.filePath)
+      if (!bytes) throw netFailure(op, 'network', 'file not found')
+      const body = multipartBody(req.body, {
+        name: req.file.name,
+        fileName: uploadFileName(req.file.filePath),
+        bytes,
+      })
+      payload = body.payload
+      setType(body.contentType)
+    } else if (req.method !== 'GET') {
       if (req.form) {
         const form = new URLSearchParams()
         for (const [k, v] of Object.entries(req.form)) form.append(k, String(v))
         payload = form.toString()
-        headers['content-type'] = 'application/x-www-form-urlencoded'
+        setType('application/x-www-form-urlencoded')
       } else if (req.body !== undefined) {
         payload = JSON.stringify(req.body)
-        headers['content-type'] = 'application/json'
+        setType('application/json')
       }
     }
     const injected = server
@@ -109,14 +187,14 @@ export function createInProcessHandler(server: FastifyInstance): NetHandler {
       .then(
         (res): NetResponse => ({ status: res.statusCode, data: parseBody(res.body) }),
         (error: unknown) => {
-          if (error instanceof DroppedConnection) throw netFailure('request', 'network')
+          if (error instanceof DroppedConnection) throw netFailure(op, 'network')
           throw error
         },
       )
     if (!(req.timeout > 0)) return injected
     let timer: ReturnType<typeof setTimeout> | undefined
     const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(netFailure('request', 'timeout')), req.timeout)
+      timer = setTimeout(() => reject(netFailure(op, 'timeout')), req.timeout)
     })
     try {
       return await Promise.race([injected, timedOut])

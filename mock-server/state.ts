@@ -8,7 +8,24 @@ import { lines, shops } from './seed/carriers'
 import { users } from './seed/users'
 import { orders } from './seed/orders'
 import { seededFiles } from './seed/pictures'
-import type { CityNode, Line, Park, ShipOrder, Shop, SmsRecord, StoredFile, User } from './types'
+import { outsideAccounts } from './seed/outside'
+import { articles } from './seed/articles'
+import type {
+  Article,
+  CityNode,
+  Line,
+  OutsideAccount,
+  Park,
+  Release,
+  ShipOrder,
+  Shop,
+  SmsRecord,
+  StoredFile,
+  User,
+} from './types'
+
+/** The installed build's version code (1.1.5): by default nothing newer is offered. */
+export const INSTALLED_VERSION = 115
 
 export interface StateData {
   regions: CityNode[]
@@ -23,8 +40,16 @@ export interface StateData {
   sessions: Record<string, number>
   /** SMS codes in the order sent. */
   sms: SmsRecord[]
+  /** "<mobile>/<type>" → the time (ms) before which no new code is sent. */
+  smsCooldown: Record<string, number>
   /** Stored uploads by their generated name. */
   files: Record<string, StoredFile>
+  outsideAccounts: OutsideAccount[]
+  /** The build the update check offers. */
+  release: Release
+  /** Update packages served under "/update/", by name. */
+  packages: Record<string, Buffer>
+  articles: Article[]
 }
 
 function seed(): StateData {
@@ -38,7 +63,12 @@ function seed(): StateData {
     orders: orders(),
     sessions: {},
     sms: [],
+    smsCooldown: {},
     files: seededFiles(),
+    outsideAccounts: outsideAccounts(),
+    release: { is_take: 0, type: 1, version: INSTALLED_VERSION, readme: '', url: '' },
+    packages: {},
+    articles: articles(),
   }
 }
 

@@ -16,17 +16,41 @@ export interface Park {
   city: string
 }
 
+/** 99 none filed, 0 under review, 1 approved, 2 rejected with `reason`. */
 export type MerchantStatus = 99 | 0 | 1 | 2
+
+/** A user's merchant application; every text is empty while none is filed. */
+export interface MerchantApplication {
+  status: MerchantStatus
+  reason: string
+  name: string
+  mobile: string
+  idcard_no: string
+  /** Stored as "/upload/<name>". */
+  business_license: string
+  company_name: string
+  business_scope: string
+  province: string
+  city: string
+  district: string
+  province_id: string
+  city_id: string
+  district_id: string
+  company_address: string
+  company_desc: string
+}
 
 export interface User {
   id: number
   /** The bound mobile number itself (`_mobile` of the profile). */
   mobile: string
-  /** "scrypt$<salt hex>$<hash hex>"; never the password. */
+  /** "scrypt$<salt hex>$<hash hex>"; never the password. Empty for an account that has none yet. */
   password_hash: string
   user_nickname: string
   head_img: string
-  merchant: { status: MerchantStatus; reason: string }
+  /** Where the account was made: "Android", "IOS" or "Wechat". */
+  user_source: string
+  merchant: MerchantApplication
   /** The shop of an approved merchant. */
   store_id: number | null
   /** The time of the last online report, "" before the first. */
@@ -153,6 +177,47 @@ export interface StoredFile {
 
 export interface SmsRecord {
   mobile: string
+  /** The purpose (`SmsCodeType`). */
   type: string
   code: string
+  /** Milliseconds since the epoch. */
+  sent_at: number
+  /** Used up by a check, or by too many wrong tries. */
+  used: boolean
+  wrong_tries: number
+}
+
+/** An identity of an outside sign-in provider, bound to a user or not yet. */
+export interface OutsideAccount {
+  /** The provider: "weixin" for WeChat (app and mini-program). */
+  third_type: string
+  union_id: string
+  open_id: string
+  nick_name: string
+  avatar_url: string
+  user_id: number | null
+}
+
+/** The build offered to the update check. */
+export interface Release {
+  /** 1 when a newer build is offered. */
+  is_take: 0 | 1
+  /** 2 a whole package, else an in-place update. */
+  type: number
+  version: number
+  readme: string
+  /** Root-relative ("/update/<name>") for a package this back end serves, else as given. */
+  url: string
+}
+
+/** A platform document. */
+export interface Article {
+  aid: string
+  category_id: string
+  /** The column it is listed under, "" for none. */
+  column_id: string
+  name: string
+  content: string
+  thumb_img: string
+  introduce: string
 }

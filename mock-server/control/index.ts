@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { State } from '../state'
+import { article } from './article'
 import type { RequestLog } from './log'
 import { script, type ScriptBook } from './script'
 import { session } from './session'
 import { sms } from './sms'
+import { update } from './update'
 
 /** What the control path can reach. */
 export interface ControlContext {
@@ -38,7 +40,7 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [reset, log, script, sms, session]
+const modules: ControlModule[] = [reset, log, script, sms, session, update, article]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {

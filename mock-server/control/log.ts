@@ -30,8 +30,12 @@ function headerRecord(raw: FastifyRequest['headers']): Record<string, string> {
   return out
 }
 
+/** The body as logged: raw bytes, and the file parts of a multipart body, as their size. */
 function loggableBody(body: unknown): unknown {
-  if (Buffer.isBuffer(body)) return `<${body.length} bytes>`
+  const bytes = (b: Buffer) => `<${b.length} bytes>`
+  if (Buffer.isBuffer(body)) return bytes(body)
+  if (body !== null && typeof body === 'object' && !Array.isArray(body))
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, Buffer.isBuffer(v) ? bytes(v) : v]))
   return body ?? null
 }
 

@@ -1,4 +1,4 @@
-import { lastSmsCode } from '../sms'
+import { clearSmsCooldown, lastSmsCode } from '../sms'
 import type { ControlModule } from './index'
 
 export const sms: ControlModule = (control, ctx) => {
@@ -10,5 +10,14 @@ export const sms: ControlModule = (control, ctx) => {
     if (code === undefined)
       return reply.code(404).send({ error: 'no code was sent to that number for that purpose' })
     return { code }
+  })
+
+  // {mobile?}: lifts the resend wait of that number (of every number without one).
+  control.post<{ Body: { mobile?: unknown } }>('/sms/cooldown', async (req, reply) => {
+    const mobile = (req.body as { mobile?: unknown } | undefined)?.mobile
+    if (mobile !== undefined && typeof mobile !== 'string')
+      return reply.code(400).send({ error: 'mobile must be a text' })
+    clearSmsCooldown(ctx.state, mobile)
+    return { ok: true }
   })
 }

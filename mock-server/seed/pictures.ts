@@ -55,6 +55,8 @@ const DRAWINGS = {
   'licence-3.png': () => paper('#b71c1c', 8),
   'insure-1.png': () => paper('#1565c0', 8),
   'insure-2.png': () => paper('#0d47a1', 5),
+  'avatar-3.png': () => person('#fff9c4', '#f9a825'),
+  'avatar-4.png': () => person('#d1c4e9', '#4527a0'),
 } satisfies Record<string, () => Canvas>
 
 let drawn: Array<[string, Buffer]> | undefined
