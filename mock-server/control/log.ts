@@ -31,11 +31,16 @@ function headerRecord(raw: FastifyRequest['headers']): Record<string, string> {
 }
 
 /** The body as logged: raw bytes, and the file parts of a multipart body, as their size. */
+/** Fields whose values the log never keeps. */
+const SECRET_FIELD = /pass(word)?|pwd/i
+
 function loggableBody(body: unknown): unknown {
   const bytes = (b: Buffer) => `<${b.length} bytes>`
   if (Buffer.isBuffer(body)) return bytes(body)
   if (body !== null && typeof body === 'object' && !Array.isArray(body))
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, Buffer.isBuffer(v) ? bytes(v) : v]))
+    return Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '<hidden>' : Buffer.isBuffer(v) ? bytes(v) : v]),
+    )
   return body ?? null
 }
 
