@@ -8,7 +8,9 @@ import { kitResolver } from './build/kitResolver.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 import { sourcePositions } from './build/sourcePos.ts'
 
-export default defineConfig(({ command }) => ({
+const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url))
+
+export default defineConfig(({ command, mode }) => ({
   // The app uses only the Composition API; the product bundle drops the rest.
   define:
     command === 'build'
@@ -34,7 +36,15 @@ export default defineConfig(({ command }) => ({
     }),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The test build adds the widget harness page that browser tests mount single widgets on.
+    ...(mode === 'test'
+      ? { rollupOptions: { input: { main: fromRoot('./index.html'), harness: fromRoot('./tests/e2e/harness/index.html') } } }
+      : {}),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
