@@ -361,15 +361,27 @@ export interface OuterUserInfo {
   avatarUrl: string
 }
 
+/** The mini-program's answer to a phone-number grant; `errMsg` ends in ":ok" when granted. */
+export interface PhoneNumberGrant {
+  errMsg: string
+  code?: string
+  encryptedData?: string
+  iv?: string
+}
+
 export interface AuthService {
+  /** Whether an app is installed, named by its Android package and its iOS URL scheme. */
   isAppInstalled(query: { android: string; ios: string }): Promise<boolean>
+  /** The sign-in ("oauth") providers the device offers. */
   oauthProviders(): Promise<string[]>
-  /** Sign-in with "weixin"; rejects when the user cancels. */
-  login(provider: 'weixin'): Promise<OuterUserInfo>
-  /** The mini-program login code. */
+  /** Signs in with the provider; rejects with `{ errMsg }` when the user cancels or it fails. */
+  login(provider: 'weixin'): Promise<void>
+  /** The user record of the provider signed in with; rejects with `{ errMsg }` when there is none. */
+  getUserInfo(provider: 'weixin'): Promise<OuterUserInfo>
+  /** The mini-program login code; rejects with `{ errMsg }` when none is had. */
   miniProgramLogin(): Promise<string>
-  /** The mini-program phone-number grant; `errMsg` ends in ":ok" when granted. */
-  phoneNumberGrant(): Promise<{ errMsg: string; code?: string; encryptedData?: string; iv?: string }>
+  /** Asks the user to grant the mini-program's phone number; a refusal resolves with its `errMsg`. */
+  phoneNumberGrant(): Promise<PhoneNumberGrant>
 }
 
 // ── the whole ────────────────────────────────────────────────────────────────────────────────────

@@ -25,7 +25,7 @@ test.describe('app shell', () => {
     await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/tabBar/message/message')
 
     await visibleText(page, '我的').last().tap()
-    await expect(visibleText(page, '个人中心').first()).toBeVisible()
+    await expect(visibleText(page, '请登录').first()).toBeVisible()
     expect((await routes(page)).at(-1)).toBe('pages/tabBar/myhb/myhb')
   })
 

@@ -7,11 +7,13 @@ import { createBrowserApp } from './app'
 import { createBrowserMedia } from './media'
 import { createBrowserPhone } from './phone'
 import { createBrowserShare } from './share'
+import { createBrowserAuth } from './auth'
 
 /** The platform of a phone browser. Groups a later page needs are added beside these. */
 export function createBrowserPlatform(): Platform {
+  const ui = createBrowserUi()
   return {
-    ui: createBrowserUi(),
+    ui,
     storage: createBrowserStorage(),
     net: createBrowserNet(),
     app: createBrowserApp(),
@@ -22,6 +24,6 @@ export function createBrowserPlatform(): Platform {
     media: createBrowserMedia(),
     phone: createBrowserPhone(),
     share: createBrowserShare(),
-    auth: notBuilt('auth'),
+    auth: createBrowserAuth(ui),
   }
 }

@@ -9,6 +9,7 @@ import { createFakeMap, type FakeMap } from './map'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePhone, type FakePhone } from './phone'
 import { createFakeShare, type FakeShare } from './share'
+import { createFakeAuth, type FakeAuth } from './auth'
 
 export type { FakeCall, FakeOptions, NetHandler } from './context'
 
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   phone: FakePhone
   share: FakeShare
+  auth: FakeAuth
   calls: FakeCall[]
   /** The recorded calls of one group (and method). */
   callsOf(group: string, method?: string): FakeCall[]
@@ -41,7 +43,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     media: createFakeMedia(ctx),
     phone: createFakePhone(ctx),
     share: createFakeShare(ctx),
-    auth: notBuilt('auth'),
+    auth: createFakeAuth(ctx),
     calls: ctx.calls,
     callsOf(group, method) {
       return ctx.calls.filter((c) => c.group === group && (method === undefined || c.method === method))

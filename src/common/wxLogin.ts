@@ -1,0 +1,116 @@
+import { platform, type OuterUserInfo } from '@/platform'
+import { $api } from './api'
+import { ReplyCode, sameValue } from './codes'
+import { i18n } from './i18n'
+import { log } from './log'
+import { message } from './message'
+import { $urouter } from './router'
+import { finishSignIn, type SignInReply } from './signIn'
+import { useSubmit } from './useSubmit'
+
+export const wxLoginPath = '/v2/5d7660a421e69'
+export const BAND_MOBILE_PAGE = '/pages/dlzc/bandMobile/bandMobile'
+
+/** The WeChat app, by its Android package and its iOS URL scheme. */
+const WECHAT_APP = { android: 'com.tencent.mm', ios: 'weixin://' }
+
+/** Ends an attempt that has already said (or need not say) why. */
+const stopped = { stopped: true }
+
+/** The binding page with the provider's four values, each encoded for the url. */
+export function bandMobileUrl(user: OuterUserInfo): string {
+  const keys = ['unionId', 'openId', 'avatarUrl', 'nickName'] as const
+  const query = keys.map((k) => `${k}=${encodeURIComponent(user[k] ?? '')}`).join('&')
+  return `${BAND_MOBILE_PAGE}?${query}`
+}
+
+export interface WxLoginOptions {
+  /**
+   * The loading indicator blocks taps; it is then hidden once the binding page has replaced the
+   * sign-in page, else before the replacement starts.
+   */
+  mask: boolean
+}
+
+/**
+ * WeChat quick sign-in of the sign-in pages: the platform's WeChat sign-in, then `wx_login_fn`.
+ * A known user is signed in; one without an account ("-999") goes on to the mobile binding page.
+ * One attempt at a time, from the tap until the reply.
+ */
+export function useWxLogin(options: WxLoginOptions) {
+  const { submit } = useSubmit()
+
+  async function signInWithWechat(): Promise<{ user: OuterUserInfo }> {
+    const auth = platform().auth
+    const installed = await auth.isAppInstalled(WECHAT_APP).catch(() => false)
+    if (!installed) {
+      message.info(i18n.t('请安装微信后再使用此功能'))
+      throw stopped
+    }
+    let providers: string[]
+    try {
+      providers = await auth.oauthProviders()
+    } catch (e) {
+      log('oauth providers failed', e)
+      throw stopped
+    }
+    if (!providers.includes('weixin')) throw stopped
+    try {
+      await auth.login('weixin')
+    } catch (e) {
+      platform().ui.hideLoading()
+      log('失败了', e)
+      throw stopped
+    }
+    try {
+      return { user: await auth.getUserInfo('weixin') }
+    } catch {
+      throw stopped
+    }
+  }
+
+  function toBinding(user: OuterUserInfo): void {
+    const ui = platform().ui
+    if (!options.mask) ui.hideLoading()
+    void $urouter.redirectTo(bandMobileUrl(user)).then(() => ui.hideLoading())
+  }
+
+  async function wxLogin(): Promise<void> {
+    let user: OuterUserInfo | undefined
+    await submit<SignInReply>({
+      request: async () => {
+        user = (await signInWithWechat()).user
+        const ui = platform().ui
+        ui.showLoading({ title: i18n.t('加载中...'), mask: options.mask })
+        try {
+          return await $api.post<SignInReply>(wxLoginPath, {
+            type: 1,
+            wx_unionid: user.unionId,
+            user_type: 1,
+          })
+        } catch (e) {
+          ui.hideLoading()
+          log('wx_login_fn failed', e)
+          throw e
+        }
+      },
+      onRefuse: (env) => {
+        if (user && sameValue(env.code, ReplyCode.WX_NO_ACCOUNT)) {
+          toBinding(user)
+          return true
+        }
+        platform().ui.hideLoading()
+        return false
+      },
+      onSuccess: async (env) => {
+        platform().ui.hideLoading()
+        if (env.msg) message.info(env.msg)
+        await finishSignIn(env.data, { delay: 800 })
+      },
+      successMsg: false,
+      back: false,
+    })
+  }
+
+  return { wxLogin }
+}

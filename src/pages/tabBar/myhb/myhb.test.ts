@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import VorelMessageNum from '@/components/vorel-message-num/vorel-message-num.vue'
+import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+
+const MY = '/pages/tabBar/myhb/myhb'
+const HOME = '/pages/tabBar/index/index'
+const LOGIN = '/pages/dlzc/loginPage/loginPage'
+const USER = '/v2/5c78c4772da97'
+const MERCHANT = '/v2/5d6bb7f4c39ab'
+const COUNTS = '/v2/5e4a028c4dcc4'
+
+let h: PageHarness | undefined
+afterEach(() => h?.close())
+
+interface Options {
+  signedIn?: string
+  is_on?: number | string
+  /** Scripted replies given before the tab is first shown. */
+  script?: Array<{ path: string; reply: Record<string, unknown> }>
+}
+
+async function script(path: string, reply: Record<string, unknown>): Promise<void> {
+  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+  expect(res.statusCode).toBe(200)
+}
+
+async function openMy({ signedIn, is_on = 0, script: replies = [] }: Options = {}): Promise<PageHarness> {
+  h = await openPage(HOME, {}, { signedIn })
+  h.store.is_on = is_on
+  for (const r of replies) await script(r.path, r.reply)
+  await showMy()
+  return h
+}
+
+async function showMy(): Promise<void> {
+  await h!.runtime.switchTab({ url: MY })
+  await h!.flush()
+}
+
+async function showAgain(): Promise<void> {
+  await h!.runtime.switchTab({ url: HOME })
+  await showMy()
+}
+
+const rows = () => [...h!.page().querySelectorAll('.myhb-row__label')].map((e) => e.textContent)
+const status = () => h!.page().querySelector('.myhb-row__status')?.textContent ?? null
+const reads = () => h!.requests().filter((r) => [USER, MERCHANT, COUNTS].includes(r.path))
+
+/** The shortcuts' badge props and the text each one draws. */
+function badges(): Array<[label: string, count: unknown, shown: string]> {
+  const page = h!.page()
+  return h!.wrapper
+    .findAllComponents(VorelMessageNum)
+    .filter((b) => page.contains(b.element))
+    .map((b) => {
+      const label = (b.element.parentElement
+        ?.closest('.myhb-shortcut')
+        ?.querySelector('.myhb-shortcut__label')?.textContent ?? '') as string
+      return [label, b.props('messageNum'), b.text()]
+    })
+}
+
+async function tapRow(label: string): Promise<void> {
+  const row = [...h!.page().querySelectorAll<HTMLElement>('.myhb-row')].find(
+    (r) => r.querySelector('.myhb-row__label')?.textContent === label,
+  )
+  if (!row) throw new Error(`no row ${label}`)
+  row.click()
+  await h!.flush()
+}
+
+describe('the my tab signed out', () => {
+  it('asks nothing, reads "请登录" and shows the rows of everyone', async () => {
+    await openMy()
+    expect(reads()).toEqual([])
+    expect(h!.page().querySelector('.myhb-card')?.textContent?.trim()).toBe('请登录')
+    expect(h!.page().querySelector<HTMLImageElement>('.myhb-card__avatar')?.getAttribute('src')).toMatch(
+      /\/images\/65\.png$/,
+    )
+    expect(rows()).toEqual(['地址管理', '我的业务员', '系统设置'])
+    expect(badges()).toEqual([
+      ['待付款', 0, ''],
+      ['待发货', 0, ''],
+      ['待收货', 0, ''],
+      ['已完成', undefined, ''],
+      ['退款/售后', 0, ''],
+    ])
+    await showAgain()
+    expect(reads()).toEqual([])
+  })
+
+  it.each([
+    ['the card', () => h!.tap('请登录')],
+    ['系统设置', () => tapRow('系统设置')],
+    ['我的业务员', () => tapRow('我的业务员')],
+  ])('a tap on %s opens the sign-in page', async (_what, tap) => {
+    await openMy()
+    await tap()
+    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(LOGIN))
+  })
+})
+
+describe('the my tab signed in', () => {
+  it('reads the user, the merchant status and the order counts on every show, in that order', async () => {
+    await openMy({ signedIn: '13800000001' })
+    expect(reads().map((r) => [r.method, r.path])).toEqual([
+      ['POST', USER],
+      ['POST', MERCHANT],
+      ['POST', COUNTS],
+    ])
+    expect(h!.page().querySelector('.myhb-card__name')?.textContent).toBe('林小满')
+    expect(h!.page().querySelector('.myhb-card__avatar')?.getAttribute('src')).toMatch(
+      /^https?:\/\/.+\/upload\//,
+    )
+    await showAgain()
+    expect(reads()).toHaveLength(6)
+  })
+
+  it('shows each count on its badge; "已完成" has none, and a missing field none', async () => {
+    await openMy({
+      signedIn: '13800000001',
+      script: [{ path: COUNTS, reply: { code: 1, data: { no_pay: 3, deliver: '2', refund: 120 } } }],
+    })
+    expect(badges().map(([label, , shown]) => [label, shown])).toEqual([
+      ['待付款', '3'],
+      ['待发货', '2'],
+      ['待收货', ''],
+      ['已完成', ''],
+      ['退款/售后', '99+'],
+    ])
+  })
+
+  it.each([
+    ['no application', '13800000001', 0, '', ['地址管理', '成为商家', '我的业务员', '系统设置']],
+    [
+      'approved',
+      '13800000002',
+      0,
+      '审核通过',
+      ['地址管理', '成为商家', '我的店铺', '我的钱包', '我的业务员', '系统设置'],
+    ],
+    ['approved, features switched off', '13800000002', 1, null, ['地址管理', '我的店铺', '系统设置']],
+    ['rejected', '13800000003', 0, '审核驳回', ['地址管理', '成为商家', '我的业务员', '系统设置']],
+    ['under review', '13800000004', 0, '审核中', ['地址管理', '成为商家', '我的业务员', '系统设置']],
+  ])('merchant status: %s', async (_what, mobile, is_on, text, expected) => {
+    await openMy({ signedIn: mobile, is_on })
+    expect(rows()).toEqual(expected)
+    expect(status()).toBe(text)
+  })
+
+  it('a status that arrives as text counts by its value', async () => {
+    await openMy({
+      signedIn: '13800000001',
+      script: [{ path: MERCHANT, reply: { code: 1, data: { status: '1' } } }],
+    })
+    expect(status()).toBe('审核通过')
+    expect(rows()).toContain('我的钱包')
+  })
+
+  it.each([
+    ['no application', '13800000001', '/pages/sjrz/authenticationInfo/authenticationInfo'],
+    ['rejected', '13800000003', '/pages/sjrz/ToExamine/ToExamine'],
+  ])('"成为商家" with %s opens its page', async (_what, mobile, page) => {
+    await openMy({ signedIn: mobile })
+    await tapRow('成为商家')
+    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(page))
+    expect(h!.runtime.getCurrentPages().at(-1)?.options).toEqual({})
+  })
+
+  it.each([
+    ['approved', '13800000002'],
+    ['under review', '13800000004'],
+  ])('"成为商家" does nothing while %s', async (_what, mobile) => {
+    await openMy({ signedIn: mobile })
+    await tapRow('成为商家')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(h!.stack()).toEqual([MY])
+  })
+
+  it('without a merchant status yet, "成为商家" shows nothing and does nothing', async () => {
+    await openMy({
+      signedIn: '13800000002',
+      script: [{ path: MERCHANT, reply: { code: 0, msg: '系统繁忙' } }],
+    })
+    expect(h!.toasts()).toContain('系统繁忙')
+    expect(status()).toBe('')
+    expect(rows()).toEqual(['地址管理', '成为商家', '我的业务员', '系统设置'])
+    await tapRow('成为商家')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(h!.stack()).toEqual([MY])
+  })
+
+  it.each([
+    ['a refusal shows its msg', { code: 0, msg: '系统繁忙' }, ['系统繁忙']],
+    ['a failure without a reply shows nothing', { drop: true }, []],
+  ])('%s and keeps every old value', async (_what, reply, toasts) => {
+    await openMy({
+      signedIn: '13800000002',
+      script: [{ path: COUNTS, reply: { code: 1, data: { no_pay: 3, deliver: 1, receiv: 1, refund: 1 } } }],
+    })
+    const before = {
+      name: h!.page().querySelector('.myhb-card__name')?.textContent,
+      rows: rows(),
+      badges: badges(),
+    }
+    expect(before.name).toBe('锦航达周经理')
+    for (const path of [USER, MERCHANT, COUNTS]) await script(path, reply)
+    const shown = h!.toasts().length
+    await showAgain()
+    expect(reads()).toHaveLength(6)
+    expect(h!.toasts().slice(shown)).toEqual(toasts.flatMap((t) => [t, t, t]))
+    expect({
+      name: h!.page().querySelector('.myhb-card__name')?.textContent,
+      rows: rows(),
+      badges: badges(),
+    }).toEqual(before)
+  })
+})

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test'
+import { encodePng } from '../../mock-server/png'
+import { test, expect, type KaviroWindow } from './fixtures'
+
+const MY = 'pages/tabBar/myhb/myhb'
+const INFO = 'pages/grzx/myInfo/myInfo'
+const CROPPING = 'pages/vorel-built-in/image-cropping/image-cropping'
+const SAVE = '/api/v2/64d99c87a1dd2'
+const UPLOAD = '/api/v2/5d5fa8984f0c2'
+
+function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as KaviroWindow).__kaviro.pages().map((p) => p.route.replace(/^\//, '')),
+  )
+}
+
+/** A 300 × 200 PNG, green on its left half and orange on its right. */
+function picture(): Buffer {
+  const [w, h] = [300, 200]
+  const rgba = new Uint8Array(w * h * 4)
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) rgba.set(x < w / 2 ? [0, 160, 0, 255] : [255, 140, 0, 255], (y * w + x) * 4)
+  return encodePng(w, h, rgba)
+}
+
+/** Size of the picture at `src`, as the page decodes it. */
+function pictureSize(page: Page, src: string) {
+  return page.evaluate(async (url) => {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    return [img.naturalWidth, img.naturalHeight]
+  }, src)
+}
+
+test('a new avatar: picked, cropped, uploaded, saved, and shown on the my tab', async ({
+  page,
+  backend,
+  openApp,
+}) => {
+  const res = await fetch(`${backend.url}/__control/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001' }),
+  })
+  const { token } = (await res.json()) as { token: string }
+  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
+  await openApp()
+  await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.switchTab(url), `/${MY}`)
+
+  const card = page.locator('.myhb-card')
+  await expect(card.locator('.myhb-card__name')).toHaveText('林小满')
+  const before = await card.locator('.myhb-card__avatar').getAttribute('src')
+  await card.tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(INFO)
+  await expect(page.locator('.my-info__input')).toHaveValue('林小满')
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.my-info__avatar').tap()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() })
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(CROPPING)
+  const options = await page.evaluate(
+    () => (window as unknown as KaviroWindow).__kaviro.pages().at(-1)!.options,
+  )
+  expect(options).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: 'image%2Fpng' })
+  expect(options.myImgUrl).toMatch(/^blob%3A/)
+
+  // The picture is placed under the frame once the cropper has loaded it.
+  await expect.poll(() => page.evaluate(() => document.querySelector('cropper-image') !== null)).toBe(true)
+  await page.waitForTimeout(300)
+  await page.getByText('确定', { exact: true }).filter({ visible: true }).tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(INFO)
+
+  const avatar = page.locator('.my-info__avatar')
+  await expect(avatar).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/)
+  const uploaded = (await avatar.getAttribute('src'))!
+  expect(uploaded).not.toBe(before)
+  expect(await pictureSize(page, uploaded)).toEqual([200, 200])
+  expect(await backend.log(UPLOAD)).toHaveLength(1)
+
+  await page.locator('.my-info__save').tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect.poll(async () => await routes(page)).toEqual([MY])
+  expect((await backend.log(SAVE)).map((r) => r.body)).toEqual([
+    { head_img: uploaded, user_nickname: '林小满' },
+  ])
+  await expect(card.locator('.myhb-card__avatar')).toHaveAttribute('src', uploaded)
+})
