@@ -67,6 +67,16 @@ describe('/images/', () => {
     )
   })
 
+  it('has every icon that the sign-in, "my" tab, search, shop, ordering and address pages name', () => {
+    const named = [
+      ...['13', '14', '15', '16', '17', '19', '20', '22', '23', '24', '27', '28', '29', '30', '31', '32'],
+      ...['33', '34', '35', '36', '38', '39', '56', '57', '58', '59', '60', '61', '65', '66', '67', '69'],
+      ...['70', '71', '77', '78', '80', '93', '107', '108', '109', '110', '113', '114', '116', '117'],
+      ...['118', '119', '120', '121', '122', '123', 'icon4', 'video-bg', '46', '52', '74'],
+    ].map((n) => `${n}.png`)
+    expect(ICONS.map((i) => i.file)).toEqual(expect.arrayContaining(named))
+  })
+
   it('serves every listed icon as a valid, visible PNG, no two alike', async () => {
     const pictures = new Set<string>()
     for (const { file } of ICONS) {

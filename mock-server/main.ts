@@ -1,5 +1,6 @@
 // Starts the local back end with the built app: `MOCK_MODE` ("local" or "test"), `PORT` (5173),
-// `MOCK_DEV=1` for development mode (send-code replies carry the code for a development client).
+// `MOCK_DEV=1` for development mode (send-code replies carry the code for a development client,
+// and the test settlement path pays an order at once).
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'

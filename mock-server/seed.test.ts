@@ -106,6 +106,31 @@ describe('seeded records', () => {
     }
   })
 
+  it('gives every address region codes of the tree, and each user one default at most', () => {
+    for (const a of data.addresses) {
+      const province = data.regions.find((p) => p.value === a.province_id)
+      const city = province?.children?.find((c) => c.value === a.city_id)
+      const district = city?.children?.find((d) => d.value === a.district_id)
+      expect([province?.label, city?.label, district?.label]).toEqual([a.province, a.city, a.district])
+      expect(data.users.some((u) => u.id === a.user_id)).toBe(true)
+    }
+    expect(data.addresses.filter((a) => a.user_id === 1)).toHaveLength(2)
+    for (const u of data.users)
+      expect(
+        data.addresses.filter((a) => a.user_id === u.id && a.is_default === 1).length,
+      ).toBeLessThanOrEqual(1)
+  })
+
+  it('ties evaluations to users and to lines of their shop, banners to in-app pages', () => {
+    for (const e of data.evaluations) {
+      expect(data.users.some((u) => u.id === e.user_id)).toBe(true)
+      expect(data.lines.find((l) => l.id === e.line_id)?.store_id).toBe(e.store_id)
+    }
+    for (const b of data.banners) expect(b.href).toMatch(/^(\/pages\/|https?:\/\/)/)
+    expect(new Set(data.lines.map((l) => l.id)).size).toBe(data.lines.length)
+    expect(data.lines.length).toBeGreaterThanOrEqual(30)
+  })
+
   it('binds the known outside account to the shipper and leaves the new one free', () => {
     const byUnion = Object.fromEntries(data.outsideAccounts.map((a) => [a.union_id, a.user_id]))
     expect(data.users.find((u) => u.id === byUnion['wx-union-known'])?.mobile).toBe('13800000001')

@@ -13,6 +13,7 @@ import { createRequestLog } from './control/log'
 import { createScriptBook, DroppedConnection, scriptHook } from './control/script'
 import { registerFiles } from './files'
 import { Canvas, rect } from './png'
+import { registerPayNotify } from './payments'
 import { createState, type State } from './state'
 
 export type MockMode = 'local' | 'test'
@@ -23,7 +24,10 @@ export interface ServerOptions {
   /** The built app to serve at "/"; none is served when absent. */
   distDir?: string
   logger?: boolean
-  /** Development mode: the send-code path gives the code to a request marked `is_test` 1. */
+  /**
+   * Development mode: the send-code path gives the code to a request marked `is_test` 1, and the
+   * test settlement path pays an order at once.
+   */
   dev?: boolean
 }
 
@@ -64,7 +68,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.mode === 'test') {
     const ctx: ControlContext = { state, log: createRequestLog(), scripts: createScriptBook(), onReset: [] }
     app.addHook('preHandler', async (req) => {
-      if (req.url.startsWith('/api/')) ctx.log.record(req)
+      if (req.url.startsWith('/api/') || req.url.startsWith('/pay/')) ctx.log.record(req)
     })
     // After the log, so a scripted request is logged as well.
     app.addHook('preHandler', scriptHook(ctx.scripts))
@@ -72,6 +76,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   registerApi(app, state, { dev: options.dev ?? false })
+  registerPayNotify(app, state)
   registerFiles(app, state)
 
   if (options.distDir) {

@@ -3,19 +3,50 @@
  * `seed()`; `reset()` puts every table back to its seeded contents.
  */
 import { regionTree } from './seed/regions'
-import { parks, settings } from './seed/catalog'
+import { businessScopes, parks, settings } from './seed/catalog'
+import { addresses } from './seed/addresses'
+import { banners } from './seed/banners'
+import { evaluations } from './seed/reviews'
 import { lines, shops } from './seed/carriers'
 import { users } from './seed/users'
 import { orders } from './seed/orders'
+import { orderDeadlines, type OrderDeadlines } from './seed/orderDeadlines'
 import { seededFiles } from './seed/pictures'
 import { outsideAccounts } from './seed/outside'
 import { articles } from './seed/articles'
+import {
+  balanceRecords,
+  payoutAccounts,
+  walletRules,
+  wallets,
+  withdrawals,
+  withWalletPictures,
+  type BalanceRecord,
+  type PayoutAccount,
+  type Wallet,
+  type WalletRules,
+  type Withdrawal,
+} from './seed/wallet'
+import {
+  feedbacks,
+  payPasswords,
+  reasonLists,
+  type CancelledAccount,
+  type FeedbackRecord,
+  type ReasonLists,
+} from './seed/account'
 import type {
+  Address,
   Article,
+  Banner,
+  BusinessScope,
   CityNode,
+  Evaluation,
   Line,
   OutsideAccount,
   Park,
+  PhoneCall,
+  PreparedPayment,
   Release,
   ShipOrder,
   Shop,
@@ -36,6 +67,8 @@ export interface StateData {
   lines: Line[]
   users: User[]
   orders: ShipOrder[]
+  /** The running clocks of orders by `order_sn`; an order without one keeps the usual times. */
+  orderDeadlines: Record<string, OrderDeadlines>
   /** Session token → user id. */
   sessions: Record<string, number>
   /** SMS codes in the order sent. */
@@ -50,6 +83,30 @@ export interface StateData {
   /** Update packages served under "/update/", by name. */
   packages: Record<string, Buffer>
   articles: Article[]
+  banners: Banner[]
+  businessScopes: BusinessScope[]
+  addresses: Address[]
+  evaluations: Evaluation[]
+  /** The carrier calls the app reported, in the order received. */
+  phoneCalls: PhoneCall[]
+  /** Payments prepared with a provider, in the order issued. */
+  payments: PreparedPayment[]
+  /** The sequence number of the last order placed (the end of its `order_sn`). */
+  orderSeq: number
+  /** The option lists of feedback types and cancellation reasons, by `user_type`. */
+  reasonLists: ReasonLists
+  feedbacks: FeedbackRecord[]
+  /** Pay password hashes by user id; a user without an entry has none. */
+  payPasswords: Record<number, string>
+  cancelledAccounts: CancelledAccount[]
+  /** Merchants' balances; a user without an entry has 0. */
+  wallets: Wallet[]
+  balanceRecords: BalanceRecord[]
+  withdrawals: Withdrawal[]
+  /** At most one bound account per user and kind. */
+  payoutAccounts: PayoutAccount[]
+  /** The withdrawal fee and minimum. */
+  walletRules: WalletRules
 }
 
 function seed(): StateData {
@@ -61,14 +118,31 @@ function seed(): StateData {
     lines: lines(),
     users: users(),
     orders: orders(),
+    orderDeadlines: orderDeadlines(),
     sessions: {},
     sms: [],
     smsCooldown: {},
-    files: seededFiles(),
+    files: withWalletPictures(seededFiles()),
     outsideAccounts: outsideAccounts(),
     release: { is_take: 0, type: 1, version: INSTALLED_VERSION, readme: '', url: '' },
     packages: {},
     articles: articles(),
+    banners: banners(),
+    businessScopes: businessScopes(),
+    addresses: addresses(),
+    evaluations: evaluations(),
+    phoneCalls: [],
+    payments: [],
+    orderSeq: 0,
+    reasonLists: reasonLists(),
+    feedbacks: feedbacks(),
+    payPasswords: payPasswords(),
+    cancelledAccounts: [],
+    wallets: wallets(),
+    balanceRecords: balanceRecords(),
+    withdrawals: withdrawals(),
+    payoutAccounts: payoutAccounts(),
+    walletRules: walletRules(),
   }
 }
 

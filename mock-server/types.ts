@@ -6,6 +6,11 @@ export interface HotCity {
   city: string
 }
 
+export interface BusinessScope {
+  id: number
+  name: string
+}
+
 export interface Park {
   id: number
   name: string
@@ -149,6 +154,28 @@ export interface Line {
 /** -10 cancelled, 0 to pay, 5 to ship, 10 to receive, 15 to evaluate, 20 evaluated, 25 after-sales finished. */
 export type OrderStatus = -10 | 0 | 5 | 10 | 15 | 20 | 25
 
+/** How an order is paid: "wxpay" online now (by either provider), "offline" cash on delivery. */
+export type OrderPayType = 'wxpay' | 'offline'
+
+/** The online payment providers. */
+export type PayProvider = 'wxpay' | 'alipay'
+
+/** The consignee address of an order, as it stood when the order was placed. */
+export type OrderConsignee = Pick<
+  Address,
+  | 'address_id'
+  | 'name'
+  | 'sex'
+  | 'mobile'
+  | 'province'
+  | 'city'
+  | 'district'
+  | 'address'
+  | 'province_id'
+  | 'city_id'
+  | 'district_id'
+>
+
 export interface ShipOrder {
   order_sn: string
   user_id: number
@@ -167,6 +194,98 @@ export interface ShipOrder {
   order_money: string
   payable_money: string
   refund?: { id: number; refund_money: string }
+  /** The service product the shipper chose. */
+  trans_type: QuoteMode
+  /** `SendMode`: "1" delivered to the consignee's door, "0" collected at the line's outlet. */
+  issend: '0' | '1'
+  /** `PickupMode`: "1" brought to the line by the shipper, "2" collected at `delivery_address`. */
+  delivery: '1' | '2'
+  /** `OfferKind`: "1" when placed on the line's special-price offer. */
+  isdiscount: '0' | '1'
+  package: string
+  num: string
+  send_name: string
+  send_mobile: string
+  consignee: OrderConsignee
+  delivery_address: string
+  delivery_lng: string
+  delivery_lat: string
+  pay_type: OrderPayType
+  /** "微信支付" or "支付宝支付" once paid online; "货到付款" for cash on delivery; "" while unpaid. */
+  pay_type_name: string
+  /** The time the payment was confirmed, "" while unpaid (and always for cash on delivery). */
+  pay_time: string
+  /** The agency fee of a cash-on-delivery order, "" for none. */
+  proxy_price: string
+  /** `OrderSourceType`: "1" phone app, "2" mini-program, "3" other builds. */
+  source_type: '1' | '2' | '3'
+}
+
+/** A consignee address of a user's address book. */
+export interface Address {
+  address_id: number
+  user_id: number
+  name: string
+  /** "1" 先生, "2" 女士. */
+  sex: '1' | '2'
+  mobile: string
+  province: string
+  city: string
+  district: string
+  /** Region codes, assigned by the server from the names. */
+  province_id: string
+  city_id: string
+  district_id: string
+  /** The detail text: road, house number, estate, building. */
+  address: string
+  is_default: 0 | 1
+  /** The map pick's point, "" when none was sent. */
+  lon: string
+  lat: string
+}
+
+/** An evaluation a shipper left on a received order of the shop. */
+export interface Evaluation {
+  id: number
+  store_id: number
+  line_id: number
+  user_id: number
+  create_time: string
+  content: string
+  /** Stored picture addresses, none for an evaluation without pictures. */
+  images: string[]
+}
+
+/** A picture of the home carousel. */
+export interface Banner {
+  id: number
+  /** The banner place; "1" is the home carousel. */
+  typeid: string
+  /** The city it is shown for; "" for every city. */
+  city: string
+  title: string
+  /** Stored as "/upload/<name>". */
+  thumb: string
+  /** An in-app route path (or an http(s) address). */
+  href: string
+}
+
+/** A call to a carrier that the app reported after dialling. */
+export interface PhoneCall {
+  tel: string
+  store_id: number
+  /** The caller, when signed in. */
+  user_id: number | null
+  time: string
+}
+
+/** A payment prepared with a provider for an order (the pay parameters or order string issued). */
+export interface PreparedPayment {
+  order_sn: string
+  provider: PayProvider
+  /** The provider's number of the prepared payment. */
+  trade_no: string
+  created_at: string
 }
 
 export interface StoredFile {

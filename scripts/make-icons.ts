@@ -220,6 +220,24 @@ function emptyOrder(): Layer[] {
   ]
 }
 
+function searchIcon(color: Rgb): Layer[] {
+  // A magnifier.
+  return [
+    { sdf: circle(27, 27, 15), color, stroke: 5 },
+    { sdf: segment(38, 38, 52, 52), color, stroke: 6 },
+  ]
+}
+
+function locateIcon(color: Rgb): Layer[] {
+  // A crosshair around a dot: where the device is.
+  return [
+    { sdf: circle(32, 32, 16), color, stroke: 5 },
+    { sdf: circle(32, 32, 6), color },
+    { sdf: union(segment(32, 6, 32, 14), segment(32, 50, 32, 58)), color, stroke: 5 },
+    { sdf: union(segment(6, 32, 14, 32), segment(50, 32, 58, 32)), color, stroke: 5 },
+  ]
+}
+
 const files: Array<[name: string, w: number, h: number, layers: Layer[]]> = [
   ['tab/tab_diy0.png', ICON, ICON, homeIcon(grey)],
   ['tab/tab_diy0_active.png', ICON, ICON, homeIcon(green)],
@@ -230,6 +248,8 @@ const files: Array<[name: string, w: number, h: number, layers: Layer[]]> = [
   ['logo.png', 120, 120, logo()],
   ['empty.png', 200, 150, emptyBox()],
   ['empty-order.png', 200, 190, emptyOrder()],
+  ['icon1.png', 64, 64, locateIcon(hex('#1178F0'))],
+  ['icon2.png', 64, 64, searchIcon(hex('#999999'))],
 ]
 
 for (const [name, w, h, layers] of files) {

@@ -1,20 +1,32 @@
 import type { FastifyInstance } from 'fastify'
 import { SESSION_EXPIRED, SignedOut } from '../auth'
 import type { State } from '../state'
+import { accountApi } from './account'
+import { addressApi } from './address'
 import { articleApi } from './article'
 import { fail, NO_SUCH_PATH_MSG } from './envelope'
 import { myApi } from './my'
+import { orderApi } from './order'
+import { ordersApi } from './orders'
+import { payApi } from './pay'
 import { regionApi } from './region'
+import { searchApi } from './search'
 import { settingsApi } from './settings'
+import { shopApi } from './shop'
 import { signInApi } from './signin'
 import { smsApi } from './sms'
+import { smsCheckApi } from './smsCheck'
 import { updateApi } from './update'
 import { uploadApi, uploadRefusal } from './upload'
 import { userApi } from './user'
+import { walletApi } from './wallet'
 
 /** How the back end runs, for the paths whose answers depend on it. */
 export interface ApiEnv {
-  /** Development mode: the send-code path gives the code back to a request marked `is_test`. */
+  /**
+   * Development mode: the send-code path gives the code back to a request marked `is_test`, and the
+   * test settlement pays an order at once.
+   */
   dev: boolean
 }
 
@@ -31,10 +43,19 @@ const modules: ApiModule[] = [
   settingsApi,
   uploadApi,
   smsApi,
+  smsCheckApi,
   updateApi,
   signInApi,
   myApi,
   articleApi,
+  searchApi,
+  shopApi,
+  addressApi,
+  orderApi,
+  ordersApi,
+  payApi,
+  accountApi,
+  walletApi,
 ]
 
 /** Mounts every module under "/api"; any other path below it answers with a failure envelope. */

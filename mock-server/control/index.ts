@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { State } from '../state'
 import { article } from './article'
 import type { RequestLog } from './log'
+import { pay } from './pay'
 import { script, type ScriptBook } from './script'
 import { session } from './session'
 import { sms } from './sms'
@@ -40,7 +41,7 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [reset, log, script, sms, session, update, article]
+const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {

@@ -31,8 +31,8 @@ function headerRecord(raw: FastifyRequest['headers']): Record<string, string> {
 }
 
 /** The body as logged: raw bytes, and the file parts of a multipart body, as their size. */
-/** Fields whose values the log never keeps. */
-const SECRET_FIELD = /pass(word)?|pwd/i
+/** Fields whose values the log never keeps (`security_code` is the old password of a change). */
+const SECRET_FIELD = /pass(word)?|pwd|security_code/i
 
 function loggableBody(body: unknown): unknown {
   const bytes = (b: Buffer) => `<${b.length} bytes>`

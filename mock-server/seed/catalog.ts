@@ -1,4 +1,4 @@
-import type { HotCity, Park } from '../types'
+import type { BusinessScope, HotCity, Park } from '../types'
 
 export function hotCities(): HotCity[] {
   return [
@@ -23,7 +23,14 @@ export function parks(): Park[] {
     { id: 4, city: '广州市', name: '广州黄埔港物流园', name_sub: '黄埔港物流园', num: 47 },
     { id: 5, city: '无锡市', name: '无锡锡山物流园', name_sub: '锡山物流园', num: 63 },
     { id: 6, city: '杭州市', name: '杭州萧山公路港', name_sub: '萧山公路港', num: 95 },
+    { id: 7, city: '成都市', name: '成都双流物流园', name_sub: '双流物流园', num: 74 },
+    { id: 8, city: '无锡市', name: '无锡新吴物流园', name_sub: '新吴物流园', num: 38 },
   ]
+}
+
+/** The business scopes a merchant application picks from. */
+export function businessScopes(): BusinessScope[] {
+  return ['零担专线', '普通货运', '冷链运输', '危险品运输'].map((name, i) => ({ id: i + 1, name }))
 }
 
 /** Platform settings by `SettingCode`. */

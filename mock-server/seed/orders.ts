@@ -1,4 +1,6 @@
-import type { OrderStatus, ShipOrder } from '../types'
+import { formatTime, parseTime } from '../time'
+import type { OrderConsignee, OrderStatus, ShipOrder } from '../types'
+import { seedRegionCodes } from './regions'
 import { SHIPPER_ID } from './users'
 
 type OrderSeed = [
@@ -42,20 +44,82 @@ function createTime(sn: string): string {
   return sn.slice(0, 14).replace(/^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d)$/, '$1-$2-$3 $4:$5:$6')
 }
 
+function consignee(
+  address_id: number,
+  [name, sex, mobile]: [string, '1' | '2', string],
+  [province, city, district, address]: [string, string, string, string],
+): OrderConsignee {
+  return {
+    address_id,
+    name,
+    sex,
+    mobile,
+    province,
+    city,
+    district,
+    address,
+    ...seedRegionCodes(province, city, district),
+  }
+}
+
+/**
+ * The consignee of the seeded orders by destination: the Shanghai one is the shipper's address 1,
+ * the others are entries since deleted from the address book.
+ */
+const CONSIGNEES: Record<string, OrderConsignee> = {
+  上海市: consignee(
+    1,
+    ['王建国', '1', '13912345678'],
+    ['上海市', '上海市', '嘉定区', '江桥镇华江路1029号金沙江畔小区8号楼2单元'],
+  ),
+  杭州市: consignee(
+    91,
+    ['孙丽', '2', '13588889999'],
+    ['浙江省', '杭州市', '萧山区', '宁围街道市心北路857号'],
+  ),
+  北京市: consignee(92, ['刘强', '1', '13611112222'], ['北京市', '北京市', '大兴区', '旧宫镇德茂庄园12号']),
+  深圳市: consignee(93, ['陈静', '2', '13723334444'], ['广东省', '深圳市', '龙华区', '民治街道龙塘新村5栋']),
+}
+
+/** Orders past payment were paid by WeChat Pay five minutes after they were placed. */
+function payment(status: OrderStatus, created: string): Pick<ShipOrder, 'pay_type_name' | 'pay_time'> {
+  if (status < 5) return { pay_type_name: '', pay_time: '' }
+  return { pay_type_name: '微信支付', pay_time: formatTime(new Date(parseTime(created) + 300_000)) }
+}
+
 export function orders(): ShipOrder[] {
-  return SEEDS.map(([order_sn, status, line, money, [goods_name, weight, volume], extra]) => ({
-    order_sn,
-    user_id: SHIPPER_ID,
-    ...line,
-    status,
-    is_aftersale: 0,
-    is_remind: 0,
-    create_time: createTime(order_sn),
-    goods_name,
-    weight,
-    volume,
-    order_money: money,
-    payable_money: money,
-    ...extra,
-  }))
+  return SEEDS.map(([order_sn, status, line, money, [goods_name, weight, volume], extra]) => {
+    const create_time = createTime(order_sn)
+    return {
+      order_sn,
+      user_id: SHIPPER_ID,
+      ...line,
+      status,
+      is_aftersale: 0,
+      is_remind: 0,
+      create_time,
+      goods_name,
+      weight,
+      volume,
+      order_money: money,
+      payable_money: money,
+      trans_type: '2',
+      issend: '1',
+      delivery: '1',
+      isdiscount: '0',
+      package: '纸箱',
+      num: '20',
+      send_name: '林小满',
+      send_mobile: '13800000001',
+      consignee: CONSIGNEES[line.end_city],
+      delivery_address: '',
+      delivery_lng: '',
+      delivery_lat: '',
+      pay_type: 'wxpay',
+      ...payment(status, create_time),
+      proxy_price: '',
+      source_type: '1',
+      ...extra,
+    }
+  })
 }

@@ -1,4 +1,5 @@
-// Pictures behind the seeded records' "/upload/" addresses: avatars, shop fronts and papers.
+// Pictures behind the seeded records' "/upload/" addresses: avatars, shop fronts, papers,
+// carousel pictures and evaluation photos.
 import { Canvas, circle, ellipse, polygon, rect, ring } from '../png'
 import type { StoredFile } from '../types'
 
@@ -41,6 +42,39 @@ function paper(seal: string, lines: number): Canvas {
   return c
 }
 
+/** A wide carousel picture: sky, road and a lorry, with a headline bar. */
+function banner(sky: string, band: string, cargo: string): Canvas {
+  const c = new Canvas(375, 150)
+  c.fill(rect(0, 0, 375, 150), sky)
+  c.fill(circle(320, 38, 22), '#fff3c4')
+  c.fill(rect(0, 112, 375, 38), '#616161')
+  for (let x = 10; x < 375; x += 60) c.fill(rect(x, 129, 30, 4), '#fafafa')
+  c.fill(rect(24, 22, 180, 26, 6), band)
+  c.fill(rect(34, 56, 120, 10, 5), '#ffffffcc')
+  c.fill(rect(150, 66, 120, 50, 4), cargo)
+  c.fill(rect(270, 80, 44, 36, 6), '#eceff1')
+  c.fill(rect(282, 86, 22, 12, 2), '#90caf9')
+  for (const x of [175, 245, 296]) {
+    c.fill(circle(x, 118, 11), '#212121')
+    c.fill(circle(x, 118, 4), '#bdbdbd')
+  }
+  return c
+}
+
+/** Goods on a pallet, as a shipper photographs them for an evaluation. */
+function goods(floor: string, box: string, tape: string): Canvas {
+  const c = new Canvas(96)
+  c.fill(rect(0, 0, 96, 96), floor)
+  c.fill(rect(10, 76, 76, 8, 1), '#8d6e63')
+  for (const [x, y, w, h] of [
+    [14, 44, 34, 32],
+    [48, 44, 34, 32],
+    [30, 14, 36, 30],
+  ])
+    c.fill(rect(x, y, w, h, 2), box).fill(rect(x + w / 2 - 3, y, 6, h), tape)
+  return c
+}
+
 const DRAWINGS = {
   'avatar-1.png': () => person('#bbdefb', '#1e88e5'),
   'avatar-2.png': () => person('#c8e6c9', '#2e7d32'),
@@ -57,6 +91,20 @@ const DRAWINGS = {
   'insure-2.png': () => paper('#0d47a1', 5),
   'avatar-3.png': () => person('#fff9c4', '#f9a825'),
   'avatar-4.png': () => person('#d1c4e9', '#4527a0'),
+  'shop-4.png': () => shopFront('#e3f2fd', '#1565c0', '#f9a825'),
+  'shop-5.png': () => shopFront('#fffde7', '#8d6e63', '#2e7d32'),
+  'shop-6.png': () => shopFront('#fce4ec', '#ad1457', '#37474f'),
+  'shop-7.png': () => shopFront('#e0f2f1', '#00695c', '#d84315'),
+  'shop-8.png': () => shopFront('#ede7f6', '#4527a0', '#00838f'),
+  'shop-9.png': () => shopFront('#fbe9e7', '#bf360c', '#1a237e'),
+  'shop-10.png': () => shopFront('#e1f5fe', '#0277bd', '#00acc1'),
+  'banner-1.png': () => banner('#90caf9', '#e53935', '#ff7043'),
+  'banner-2.png': () => banner('#a5d6a7', '#1565c0', '#5c6bc0'),
+  'banner-3.png': () => banner('#ffcc80', '#6a1b9a', '#26a69a'),
+  'banner-4.png': () => banner('#b39ddb', '#00897b', '#ffa000'),
+  'goods-1.png': () => goods('#eeeeee', '#c8a26b', '#efe0c0'),
+  'goods-2.png': () => goods('#e0e0e0', '#a1887f', '#d7ccc8'),
+  'goods-3.png': () => goods('#f5f5f5', '#d7b98a', '#6d4c41'),
 } satisfies Record<string, () => Canvas>
 
 let drawn: Array<[string, Buffer]> | undefined

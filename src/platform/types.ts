@@ -246,18 +246,33 @@ export interface GeoPoint {
 export interface LocationService {
   /** GCJ-02 coordinates of the device. */
   getLocation(): Promise<GeoPoint>
-  /** Reverse geocoding with the map web-service key. */
+  /**
+   * Reverse geocoding of a GCJ-02 point with the map web-service key: the region names (`city` is
+   * the province's name for a municipality) and `address`, a text that describes the place.
+   * Rejects with `{ errMsg }` when it fails.
+   */
   reverseGeocode(point: GeoPoint, key: string): Promise<{ province: string; city: string; district: string; address: string }>
 }
 
 export interface MapService {
-  /** Lets the user pick a place; null when cancelled. */
+  /** Lets the user pick a place (GCJ-02), starting near `near`; null when cancelled. */
   chooseLocation(near?: GeoPoint): Promise<(GeoPoint & { name: string; address: string }) | null>
+  /** Shows a GCJ-02 point on a map; rejects with `{ errMsg }` for a point that is no place. */
   openLocation(point: GeoPoint & { name?: string; address?: string }): Promise<void>
 }
 
 // ── speech ───────────────────────────────────────────────────────────────────────────────────────
 
+/** `code` of an `error` event: this device offers no speech recognition (no engine, no microphone). */
+export type SpeechUnavailableCode = -1
+/** `code` of an `error` event: the user or the device refused the microphone. */
+export type SpeechRefusedCode = -2
+
+/**
+ * What a running recognition reports. `recognizing` carries the words so far, `recognition` the
+ * final words; `end` is the last event of every start, after a stop or an error as well. An `error`
+ * with `code` -1 or -2 (above) means recognition cannot run here; other codes are the engine's own.
+ */
 export type SpeechEvent =
   | { type: 'start' }
   | { type: 'volume'; volume: number }
@@ -267,7 +282,12 @@ export type SpeechEvent =
   | { type: 'error'; code: number; message: string }
 
 export interface SpeechService {
+  /**
+   * Starts listening; `listener` gets the events of this start until its `end`. A start while
+   * another recognition runs ends that one first (its listener hears no more).
+   */
   start(options: { engine: string; lang: string; continue: boolean }, listener: (e: SpeechEvent) => void): void
+  /** Stops listening; the final words and `end` follow. */
   stop(): void
 }
 
@@ -275,9 +295,18 @@ export interface SpeechService {
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
+/** The order a payment is for; a wallet that reads everything from the order info ignores it. */
+export interface PaymentOrder {
+  order_sn: string
+}
+
 export interface PaymentService {
-  /** Resolves with the platform's result message: "requestPayment:ok", "requestPayment:fail canceled", … */
-  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<{ errMsg: string }>
+  /**
+   * Hands the order info to the provider's wallet and resolves with its result message:
+   * "requestPayment:ok", "requestPayment:fail canceled" (the user backed out), or another
+   * "requestPayment:fail …". The browser, which has no wallet, reports the payment of `order` itself.
+   */
+  requestPayment(provider: PaymentProvider, orderInfo: unknown, order?: PaymentOrder): Promise<{ errMsg: string }>
 }
 
 // ── media ────────────────────────────────────────────────────────────────────────────────────────

@@ -9,6 +9,7 @@ export function createTestHandle(rt: Runtime): TestHandle {
   const listening = new Set<string>()
   return {
     navigateTo: (url) => done(rt.navigateTo({ url })),
+    navigateToWithParams: (url, params) => done(rt.navigateTo({ url, params: { ...params } })),
     redirectTo: (url) => done(rt.redirectTo({ url })),
     reLaunch: (url) => done(rt.reLaunch({ url })),
     switchTab: (url) => done(rt.switchTab({ url })),

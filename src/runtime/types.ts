@@ -75,6 +75,8 @@ export interface RouterCallbacks {
  */
 export interface TestHandle {
   navigateTo(url: string): Promise<void>
+  /** `navigateTo` with router params, handed to the page with their exact text. */
+  navigateToWithParams(url: string, params: Record<string, string>): Promise<void>
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>

@@ -107,7 +107,14 @@ export async function openPage(path: string, query: Record<string, string> = {},
 
   const page = () => {
     const frames = [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.rt-page')]
-    return frames.find((f) => f.style.display !== 'none') ?? frames[frames.length - 1] ?? (wrapper.element as HTMLElement)
+    const top = getCurrentPages().at(-1)?.route
+    const visible = frames.filter((f) => f.style.display !== 'none')
+    return (
+      visible.filter((f) => f.dataset.route === top).at(-1) ??
+      visible.at(-1) ??
+      frames.at(-1) ??
+      (wrapper.element as HTMLElement)
+    )
   }
   const flush = async () => {
     await flushPromises()

@@ -1,5 +1,4 @@
 import type { Platform } from '../types'
-import { notBuilt } from '../notBuilt'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserNet } from './net'
@@ -8,6 +7,10 @@ import { createBrowserMedia } from './media'
 import { createBrowserPhone } from './phone'
 import { createBrowserShare } from './share'
 import { createBrowserAuth } from './auth'
+import { createBrowserLocation } from './location'
+import { createBrowserMap } from './map'
+import { createBrowserPayment } from './payment'
+import { createBrowserSpeech } from './speech'
 
 /** The platform of a phone browser. Groups a later page needs are added beside these. */
 export function createBrowserPlatform(): Platform {
@@ -17,10 +20,10 @@ export function createBrowserPlatform(): Platform {
     storage: createBrowserStorage(),
     net: createBrowserNet(),
     app: createBrowserApp(),
-    location: notBuilt('location'),
-    map: notBuilt('map'),
-    speech: notBuilt('speech'),
-    payment: notBuilt('payment'),
+    location: createBrowserLocation(),
+    map: createBrowserMap(ui),
+    speech: createBrowserSpeech(),
+    payment: createBrowserPayment(ui),
     media: createBrowserMedia(),
     phone: createBrowserPhone(),
     share: createBrowserShare(),

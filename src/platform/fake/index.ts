@@ -1,15 +1,17 @@
 import type { Platform } from '../types'
-import { notBuilt } from '../notBuilt'
 import { createFakeContext, type FakeCall, type FakeOptions } from './context'
 import { createFakeUi, type FakeUi } from './ui'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { createFakeNet, type FakeNet } from './net'
 import { createFakeApp, type FakeApp } from './app'
 import { createFakeMap, type FakeMap } from './map'
+import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePhone, type FakePhone } from './phone'
 import { createFakeShare, type FakeShare } from './share'
 import { createFakeAuth, type FakeAuth } from './auth'
+import { createFakePayment, type FakePayment } from './payment'
+import { createFakeSpeech, type FakeSpeech } from './speech'
 
 export type { FakeCall, FakeOptions, NetHandler } from './context'
 
@@ -19,11 +21,14 @@ export interface FakePlatform extends Platform {
   storage: FakeStorage
   net: FakeNet
   app: FakeApp
+  location: FakeLocation
   map: FakeMap
   media: FakeMedia
   phone: FakePhone
   share: FakeShare
   auth: FakeAuth
+  speech: FakeSpeech
+  payment: FakePayment
   calls: FakeCall[]
   /** The recorded calls of one group (and method). */
   callsOf(group: string, method?: string): FakeCall[]
@@ -36,10 +41,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     storage: createFakeStorage(ctx),
     net: createFakeNet(ctx),
     app: createFakeApp(ctx),
-    location: notBuilt('location'),
+    location: createFakeLocation(ctx),
     map: createFakeMap(ctx),
-    speech: notBuilt('speech'),
-    payment: notBuilt('payment'),
+    speech: createFakeSpeech(ctx),
+    payment: createFakePayment(ctx),
     media: createFakeMedia(ctx),
     phone: createFakePhone(ctx),
     share: createFakeShare(ctx),

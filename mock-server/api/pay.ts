@@ -1,0 +1,67 @@
+import type { FastifyRequest } from 'fastify'
+import { requireUser } from '../auth'
+import { awaitsPayment, markPaid, prepareAlipay, prepareWxPay } from '../payments'
+import type { State } from '../state'
+import type { ShipOrder } from '../types'
+import { publicUrl } from '../urls'
+import { field } from './body'
+import { fail, ok, type Envelope } from './envelope'
+import type { ApiModule } from './index'
+
+const NO_SUCH_ORDER = '订单不存在'
+
+/** The signed-in user's order named by `order_sn`; another user's is not there. */
+function ownOrder(req: FastifyRequest, state: State): ShipOrder | undefined {
+  const user = requireUser(req, state)
+  const sn = field(req, 'order_sn').trim()
+  return state.data.orders.find((o) => o.order_sn === sn && o.user_id === user.id)
+}
+
+/** The user's order while it awaits an online payment, or why it cannot be paid. */
+function payableOrder(req: FastifyRequest, state: State): ShipOrder | Envelope<null> {
+  const order = ownOrder(req, state)
+  if (!order) return fail(NO_SUCH_ORDER)
+  if (order.pay_time !== '') return fail('订单已支付，请勿重复支付')
+  if (order.pay_type === 'offline') return fail('该订单为货到付款，无需在线支付')
+  if (!awaitsPayment(order)) return fail('订单当前状态不可支付')
+  return order
+}
+
+const isOrder = (x: ShipOrder | Envelope<null>): x is ShipOrder => 'order_sn' in x
+
+export const payApi: ApiModule = (api, state, env) => {
+  // WeChat Pay's parameters (`WxPayParams`) for `order_sn`.
+  api.post('/v2/5d7868c138418', async (req) => {
+    const order = payableOrder(req, state)
+    return isOrder(order) ? ok(prepareWxPay(state, order)) : order
+  })
+
+  // Alipay's order string for `order_sn`.
+  api.post('/v2/5d7a088403825', async (req) => {
+    const order = payableOrder(req, state)
+    return isOrder(order) ? ok(prepareAlipay(state, order, publicUrl(req, '/pay/notify'))) : order
+  })
+
+  // Development only: settles `order_sn` at once, in place of WeChat Pay.
+  api.post('/v2/64c7629dc29c9', async (req) => {
+    if (!env.dev) return fail('测试支付未开启')
+    const order = payableOrder(req, state)
+    if (!isOrder(order)) return order
+    markPaid(order, 'wxpay')
+    return ok(null, '支付成功')
+  })
+
+  // The payment of `order_sn` (`PayResult`), once the provider has confirmed it.
+  api.get('/v2/64d1a960cf79e', async (req) => {
+    const order = ownOrder(req, state)
+    if (!order) return fail(NO_SUCH_ORDER)
+    if (order.pay_type === 'offline') return fail('该订单为货到付款，无需在线支付')
+    if (order.pay_time === '') return fail('订单尚未支付成功')
+    return ok({
+      order_sn: order.order_sn,
+      pay_type_name: order.pay_type_name,
+      pay_time: order.pay_time,
+      pay_money: order.payable_money,
+    })
+  })
+}

@@ -1,0 +1,107 @@
+import type { FastifyRequest } from 'fastify'
+import { currentUser } from '../auth'
+import { idOf, isListed, visibleLine } from '../lines'
+import type { State } from '../state'
+import type { Evaluation, Line, Shop } from '../types'
+import { publicUrl } from '../urls'
+import { field } from './body'
+import { fail, ok } from './envelope'
+import type { ApiModule } from './index'
+
+/** The shop as the shop page reads it (`ShopInfo`), picture addresses absolute. */
+function shopInfo(req: FastifyRequest, shop: Shop) {
+  const url = (path: string) => publicUrl(req, path)
+  return {
+    id: shop.id,
+    company_name: shop.company_name,
+    company_head_imgs: shop.company_head_imgs.map(url),
+    video: url(shop.video),
+    click_num: shop.click_num,
+    person_name: shop.person_name,
+    person_tel: shop.person_tel,
+    person_phone: shop.person_phone,
+    store_province: shop.store_province,
+    store_city: shop.store_city,
+    store_district: shop.store_district,
+    store_address: shop.store_address,
+    area_lng: shop.area_lng,
+    area_lat: shop.area_lat,
+    business_license: url(shop.business_license),
+    insure_imgs: shop.insure_imgs.map(url),
+    description: shop.description,
+  }
+}
+
+/** One line of the shop with its prices (`ShopLine`). */
+function shopLine(req: FastifyRequest, line: Line) {
+  return {
+    id: line.id,
+    name: line.name,
+    vip_level: line.vip_level,
+    line_type: line.line_type,
+    person: line.person,
+    mobile: line.mobile,
+    customer_phone: line.customer_phone,
+    end_phone: line.end_phone,
+    end_mobile: line.end_mobile,
+    end_address: line.end_address,
+    end_address_detail: line.end_address_detail,
+    lng: line.lng,
+    lat: line.lat,
+    worker: line.worker.map((w) => ({ img: publicUrl(req, w.img), name: w.name })),
+    ground_money_name: [...line.ground_money_name],
+    ground_money_name_name: [...line.ground_money_name_name],
+    ground_money: structuredClone(line.ground_money),
+    ...(line.discount ? { discount: structuredClone(line.discount) } : {}),
+  }
+}
+
+/** An evaluation with its author (`Evaluation`); `images` is "" when it has none. */
+function evaluation(req: FastifyRequest, state: State, e: Evaluation) {
+  const author = state.data.users.find((u) => u.id === e.user_id)
+  return {
+    head_img: author ? publicUrl(req, author.head_img) : '',
+    user_nickname: author?.user_nickname ?? '',
+    create_time: e.create_time,
+    content: e.content,
+    images: e.images.length ? e.images.map((i) => publicUrl(req, i)) : '',
+  }
+}
+
+/** The line record of the order form (`Line`), its people's pictures absolute. */
+function lineRecord(req: FastifyRequest, line: Line) {
+  const { offer: _offer, reason: _reason, ...rest } = structuredClone(line)
+  return { ...rest, worker: rest.worker.map((w) => ({ ...w, img: publicUrl(req, w.img) })) }
+}
+
+export const shopApi: ApiModule = (api, state) => {
+  // The shop page: `store_id`, `line_id` → {line, store, evaluate}. `line` holds the line asked for,
+  // or every listed line of the shop when none is named. Each answer counts one view of the shop.
+  api.post('/v2/65a09a83ab9fd', async (req) => {
+    const user = currentUser(req, state)
+    const storeId = idOf(field(req, 'store_id'))
+    const shop = state.data.shops.find((s) => s.id === storeId)
+    if (!shop) return fail('店铺不存在')
+    const lineId = field(req, 'line_id').trim()
+    let lines: Line[]
+    if (lineId === '') {
+      lines = state.data.lines.filter((l) => l.store_id === shop.id && isListed(l))
+    } else {
+      const line = visibleLine(state, lineId, user)
+      if (!line || line.store_id !== shop.id) return fail('线路不存在或已下架')
+      lines = [line]
+    }
+    shop.click_num += 1
+    const evaluate = state.data.evaluations
+      .filter((e) => e.store_id === shop.id)
+      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .map((e) => evaluation(req, state, e))
+    return ok({ line: lines.map((l) => shopLine(req, l)), store: shopInfo(req, shop), evaluate })
+  })
+
+  // One line (`Line`) by `line_id`: a listed line, or any line of the caller's own shop.
+  api.post('/v2/6581120371088', async (req) => {
+    const line = visibleLine(state, field(req, 'line_id'), currentUser(req, state))
+    return line ? ok(lineRecord(req, line)) : fail('线路不存在或已下架')
+  })
+}

@@ -1,0 +1,94 @@
+// What the line results and the park results share: the offer tabs, the destination filter, the
+// paged list of line cards, pull-down and the share record of a special-price card.
+import { computed, ref } from 'vue'
+import { onPullDownRefresh } from '@/runtime'
+import type { LineCard, OfferKind } from '@/components/line-card/lineCard'
+import { cardShareInfo } from '@/components/line-card/lineCard'
+import type { ShareInfo } from '@/components/zo-share/useShare'
+import { useCityPicker } from '@/components/city-picker/useCityPicker'
+import { usePagingList } from './usePagingList'
+
+/** Line search; each page of the reply is a list of line cards. */
+export const searchLines = '/v2/65964b6891ac1'
+
+export const OFFER_TABS: ReadonlyArray<{ value: OfferKind; title: string }> = [
+  { value: '0', title: '优质专线' },
+  { value: '1', title: '特价填仓' },
+]
+
+/** Query values as the page received them, or "" when absent. */
+export const queryText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/**
+ * `filters` gives the page's filter keys (every key of its column, empty ones included); the
+ * offer is added as `bargain`.
+ */
+export function useLineResults(filters: () => Record<string, string>) {
+  const paging = usePagingList<LineCard>()
+
+  const tabsID = ref<OfferKind>('0')
+  const end_city = ref('')
+  /** The destination filter; a pick restarts the list. */
+  const picker = useCityPicker({ onPick: (name) => pickDestination(name) })
+  const shareInfo = ref<ShareInfo>({ title: '', image: '', path: '', href: '' })
+  /** The share sheet, placed by the page with `ref="share"`. */
+  const share = ref<{ open(): void } | null>(null)
+
+  const lists = computed(() => paging.listData)
+
+  /** The first steps of the page load: the picker's current city, region tree and hot cities. */
+  function preparePicker(): void {
+    picker.readCurrentCity()
+    void picker.getCityJosn()
+    void picker.getOriginSet()
+  }
+
+  /** The destination box: the picker for the end city. */
+  function openDestination(): void {
+    picker.open('2', end_city.value)
+  }
+
+  /** Starts the list from its first page with the current filters. */
+  function getDataList(): Promise<void> {
+    paging.minixPagingListsApi = searchLines
+    paging.pageingListApiMethod = 'post'
+    paging.allowOnloadGetList = false
+    paging.pagingListPostDataContent = { ...filters(), bargain: tabsID.value }
+    return paging.pagingListToggle()
+  }
+
+  function changeTabs(value: OfferKind): void {
+    if (value === tabsID.value) return
+    tabsID.value = value
+    void getDataList()
+  }
+
+  /** A destination picked in the city picker. */
+  function pickDestination(name: string): void {
+    end_city.value = queryText(name)
+    void getDataList()
+  }
+
+  function openShare(card: LineCard): void {
+    share.value?.open()
+    shareInfo.value = cardShareInfo(card, tabsID.value)
+  }
+
+  onPullDownRefresh(() => getDataList())
+
+  return {
+    paging,
+    tabsID,
+    end_city,
+    picker,
+    shareInfo,
+    share,
+    lists,
+    preparePicker,
+    openDestination,
+    getDataList,
+    changeTabs,
+    pickDestination,
+    openShare,
+  }
+}
