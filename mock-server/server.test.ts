@@ -2,7 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, createInProcessHandler } from './server'
 import { digest, type LoggedRequest } from './control/log'
@@ -106,6 +106,9 @@ describe('control path', () => {
   })
 
   it('reset empties the log and puts the state back', async () => {
+    // Seeded clocks count from the reset: hold the time still so the two seedings agree.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T10:00:00') })
+    onTestFinished(() => vi.useRealTimers())
     const s = server('test')
     const before = s.mockState.data
     await s.inject({ method: 'POST', url: '/api/v2/aaa', payload: {} })

@@ -358,6 +358,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const runtime: Runtime = {
     install(app) {
       current = runtime
+      // Timers of an unmounted app (a close 800 ms after a toast) must not drive a later one.
+      app.onUnmount(() => {
+        if (current === runtime) current = undefined
+      })
       app.provide(RUNTIME_KEY, runtime)
       // Templates may read the page's frame sizes by name, as page data.
       for (const key of FRAME_KEYS) {

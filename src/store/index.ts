@@ -5,7 +5,6 @@ import { $api } from '@/common/api'
 import { isSuccess, sameValue } from '@/common/codes'
 import { appGlobal } from '@/common/global'
 import { message } from '@/common/message'
-import { $util } from '@/common/util'
 import type { CityNode } from '@/common/types'
 
 /** The user record of a sign-in reply. */
@@ -105,9 +104,8 @@ export const useSessionStore = defineStore('session', {
     async getAppCache() {
       this.appRubbishCacheSize = formatSize(await platform().storage.cacheSize(SESSION_KEYS))
     },
+    /** Clears at once: the settings row that dispatches it asks nothing first. */
     async appClearCache() {
-      const res = await $util.showModal({ title: '提示', content: '确定要清除本地缓存？' })
-      if (!res.confirm) return
       await platform().storage.clearCache(SESSION_KEYS)
       await this.getAppCache()
       message.info('缓存清理完成!')

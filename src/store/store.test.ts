@@ -75,7 +75,7 @@ describe('session store', () => {
     await s.getAppCache()
     expect(s.appRubbishCacheSize).toMatch(/KB$/)
     await s.appClearCache()
-    expect(fake.ui.modals[0]).toMatchObject({ content: '确定要清除本地缓存？' })
+    expect(fake.ui.modals).toEqual([])
     expect(s.appRubbishCacheSize).toBe('0B')
     expect(fake.storage.get('token')).toBe('t')
     expect(fake.ui.lastToast()?.title).toBe('缓存清理完成!')

@@ -13,8 +13,7 @@ export const getBoundAccount = '/v2/5d7b9bd1c7d7c'
 /** `money`, `type`. */
 export const withdrawPath = '/v2/5ce25d5e1ffb8'
 export const bindPayoutAccount = '/v2/5d7b7d4007529'
-/** `mobile`, `code`, `type`: whether an SMS code is right, with no other effect. */
-export const checkSmsCode = '/v2/5f6db4db8abcf'
+export { checkSmsCode } from '@/common/useBoundPhoneCheck'
 
 export const WITHDRAWAL_RECORDS_PAGE = '/pages/wallete/withdrawalDetail/withdrawalDetail'
 

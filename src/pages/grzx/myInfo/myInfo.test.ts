@@ -123,9 +123,10 @@ describe('profile: loading and saving', () => {
     await h!.type('.my-info__input', '小满')
     await save()
     expect(h!.toasts()).toEqual(['昵称已被占用'])
+    expect(nickname().value).toBe('小满')
     await save()
     expect(saves()).toHaveLength(2)
-    expect(nickname().value).toBe('小满')
+    await closed()
   })
 
   it.each([
@@ -143,14 +144,14 @@ describe('profile: loading and saving', () => {
   })
 
   it('a save while the profile is still loading sends nothing', async () => {
-    await openInfo([[USER, { delay: 1500 }]])
+    await openInfo([[USER, { delay: 300 }]])
     await h!.type('.my-info__input', '小满')
     await save()
     expect(h!.toasts()).toEqual(['正在加载...'])
     expect(saves()).toHaveLength(0)
     // The load that arrives later keeps the typed nickname.
     await vi.waitFor(() => expect(h!.requests(USER).length).toBe(2))
-    await new Promise((r) => setTimeout(r, 1600))
+    await new Promise((r) => setTimeout(r, 350))
     expect(nickname().value).toBe('小满')
     await save()
     expect(saves()).toHaveLength(1)
