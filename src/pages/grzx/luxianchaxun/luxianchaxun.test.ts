@@ -70,11 +70,11 @@ describe('line results: filters and paging', () => {
     expect(names()).toEqual(['锦航达物流1'])
   })
 
-  it('opened by voice search reads its words from the url and sends empty cities', async () => {
-    await openLines({ url: `${LINES}?search_word=${encodeURIComponent('无锡到北京')}&vip_line=1` })
+  it('opened by voice search takes its words exactly and sends empty cities', async () => {
+    await openLines({ params: { search_word: '无锡到北京 100%25', vip_line: '1' } })
     expect(title()).toBe('-')
     expect(dest()).toBe('目的地')
-    expect(searches()[0]).toMatchObject({ s_city: '', e_city: '', search_word: '无锡到北京', vip_line: '1' })
+    expect(searches()[0]).toMatchObject({ s_city: '', e_city: '', search_word: '无锡到北京 100%25', vip_line: '1' })
   })
 
   it('loads the next page at the bottom, stops after a short page and restarts on pull-down', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
 import { IMAGE_CROPPING_SUCCESS } from './croppedImage'
 
@@ -8,7 +8,6 @@ const REFUSED = '图片地址无效，请重新选择'
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const pictureSrc = () => h!.page().querySelector('cropper-image')?.getAttribute('src') ?? null
 
 function cropQuery(picture: string): Record<string, string> {
@@ -40,8 +39,7 @@ describe('image-cropping page', () => {
       h = await openPage(CROP_PAGE, cropQuery(picture))
       await h.flush()
       expect(pictureSrc()).toBeFalsy()
-      await wait(250)
-      expect(pictureSrc()).toBe(picture)
+      await vi.waitFor(() => expect(pictureSrc()).toBe(picture))
       expect(h.toasts()).toEqual([])
     },
   )
@@ -57,8 +55,7 @@ describe('image-cropping page', () => {
     'file:///sdcard/a.png',
   ])('refuses the picture %j', async (picture) => {
     h = await openPage(CROP_PAGE, cropQuery(picture))
-    await wait(250)
-    expect(h.toasts()).toEqual([REFUSED])
+    await vi.waitFor(() => expect(h!.toasts()).toEqual([REFUSED]))
     expect(pictureSrc()).toBeFalsy()
   })
 
