@@ -108,7 +108,9 @@ describe('control path', () => {
   it('reset empties the log and puts the state back', async () => {
     // Seeded clocks count from the reset: hold the time still so the two seedings agree.
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T10:00:00') })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const s = server('test')
     const before = s.mockState.data
     await s.inject({ method: 'POST', url: '/api/v2/aaa', payload: {} })
