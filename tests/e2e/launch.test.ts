@@ -27,7 +27,8 @@ test.describe('start-up against the local back end', () => {
     // the address bar keeps none of the launch query
     expect(new URL(page.url()).search).toBe('')
     await expect.poll(async () => (await backend.log('/api/v2/65f3feaf58092')).length).toBe(1)
-    expect((await backend.log('/api/v2/64d1a3e0777e6')).length).toBe(1)
+    // the region tree: once for the store at start-up, once for the home tab's city picker
+    await expect.poll(async () => (await backend.log('/api/v2/64d1a3e0777e6')).length).toBe(2)
   })
 
   test('the same link opens the sign-in page while signed out', async ({ page, backend, openApp }) => {
