@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { iconPictures } from './images'
 import type { State } from './state'
 import { sniffMediaType } from './uploads'
+import { SNAPSHOT_PROCESS, videoStill } from './videoStill'
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
@@ -25,11 +26,14 @@ export function registerFiles(app: FastifyInstance, state: State): void {
     return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(png)
   })
 
-  app.get<{ Params: { '*': string } }>('/upload/*', async (req, reply) => {
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>('/upload/*', async (req, reply) => {
     const name = req.params['*']
     const file = Object.hasOwn(state.data.files, name) ? state.data.files[name] : undefined
     const type = file && sniffMediaType(file.bytes)
     if (!file || !type) return notFound(reply)
+    const process = req.query['x-oss-process']
+    if (type.mime === 'video/mp4' && typeof process === 'string' && process.startsWith(SNAPSHOT_PROCESS))
+      return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(videoStill())
     return reply.type(type.mime).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
   })
 

@@ -15,6 +15,9 @@ import {
   union,
 } from './png'
 import { ORDER_ICONS } from './orderIcons'
+import { MERCHANT_ICONS } from './merchantIcons'
+import { MESSAGE_ICONS } from './messageIcons'
+import { AFTER_SALES_ICONS } from './afterSalesIcons'
 
 export interface IconEntry {
   file: string
@@ -472,6 +475,28 @@ function homeBackground(c: Canvas): void {
   c.fill(circle(54, 8, 18), '#ffffff22').fill(circle(6, 24, 12), '#ffffff1a')
 }
 
+/** A code of three corner marks and a few cells inside the four corners of a scan frame. */
+function scanFrame(c: Canvas): void {
+  const blue = '#1178f0'
+  const marks: Array<[number, number]> = [
+    [14, 14],
+    [36, 14],
+    [14, 36],
+  ]
+  for (const [x, y] of marks) {
+    c.fill(minus(rect(x, y, 14, 14, 2), rect(x + 3, y + 3, 8, 8)), blue)
+    c.fill(rect(x + 5, y + 5, 4, 4), blue)
+  }
+  for (const x of [38, 45]) for (const y of [38, 45]) c.fill(rect(x, y, 4, 4), blue)
+  const corners = [
+    pts(4, 12, 4, 4, 12, 4),
+    pts(52, 4, 60, 4, 60, 12),
+    pts(4, 52, 4, 60, 12, 60),
+    pts(52, 60, 60, 60, 60, 52),
+  ]
+  for (const corner of corners) c.fill(polyline(corner, 3), blue)
+}
+
 // ── the table ─────────────────────────────────────────────────────────────────────────────────────
 
 export const ICONS: IconEntry[] = [
@@ -608,7 +633,11 @@ export const ICONS: IconEntry[] = [
   { file: '108.png', meaning: 'pick the place on the map (a target)', draw: (c) => crosshair(c, '#999999') },
   { file: '109.png', meaning: 'delete (a bin)', draw: (c) => trash(c, '#999999') },
   { file: '110.png', meaning: 'edit (a pencil)', draw: (c) => pencil(c, '#999999') },
+  { file: '53.png', meaning: 'delete a staff entry (a bin)', draw: (c) => trash(c, '#fa6400') },
+  { file: '54.png', meaning: 'edit a staff entry (a pencil)', draw: (c) => pencil(c, '#1e88e5') },
   { file: '100.png', meaning: 'close a popup (a cross in a ring)', draw: closeButton },
+  { file: '51.png', meaning: 'delete a promotional video (a white bin)', draw: (c) => trash(c, '#ffffff') },
+  { file: 'close.png', meaning: 'close the video upload dialog (a cross)', draw: (c) => c.fill(union(segment([18, 18], [46, 46], 5), segment([46, 18], [18, 46], 5)), '#999999') },
   {
     file: 'icon3.png',
     meaning: 'bind a WeChat account (a chat bubble)',
@@ -620,7 +649,21 @@ export const ICONS: IconEntry[] = [
     draw: (c) => payoutMenu(c, '#1677ff', 'coin'),
   },
   { file: 'icon2.png', meaning: 'bind a bank card (a card)', draw: (c) => payoutMenu(c, '#e65100', 'card') },
+  { file: 'icon.png', meaning: "scan a salesman's code (a code in a scan frame)", draw: scanFrame },
   ...ORDER_ICONS,
+  ...MERCHANT_ICONS,
+  ...MESSAGE_ICONS,
+  ...AFTER_SALES_ICONS,
+  // The line editor.
+  {
+    file: '49.png',
+    meaning: 'outlet person without a picture (a person with a plus)',
+    draw: (c) => {
+      avatar(c, '#b0bec5')
+      c.fill(circle(48, 48, 13), '#1178f0')
+      c.fill(union(segment([41, 48], [55, 48], 3.5), segment([48, 41], [48, 55], 3.5)), '#ffffff')
+    },
+  },
 ]
 
 /** Drawings for icons that no page names yet (the password field's eyes, a plain tick or plus). */

@@ -1,9 +1,9 @@
 // Lines as shippers meet them: which are listed, their cards in the search lists, their live
 // special-price offers and the freight rule of the price quote.
 import type { FastifyRequest } from 'fastify'
-import { parseTime } from './time'
+import { formatTime, parseTime } from './time'
 import type { State } from './state'
-import type { Line, LineOffer, QuoteMode, Shop, User } from './types'
+import type { Line, LineDiscount, LineOffer, QuoteMode, Shop, ShopLineDiscount, User } from './types'
 import { publicUrl } from './urls'
 
 /** Approved and open: the lines that searches list and orders may be placed on. */
@@ -35,10 +35,60 @@ export function secondsLeft(offer: LineOffer, now = Date.now()): number {
   return Number.isNaN(end) ? 0 : Math.max(0, Math.floor((end - now) / 1000))
 }
 
-/** The line's special-price offer while it runs and has tonnes left. */
+/**
+ * The line's special-price offer while it runs and has tonnes left; without one, the first of the
+ * carrier's running discounts as an offer.
+ */
 export function liveOffer(line: Line, now = Date.now()): LineOffer | undefined {
   const offer = line.offer
-  return offer && secondsLeft(offer, now) > 0 && offer.weight_use < offer.weight_total ? offer : undefined
+  if (offer && secondsLeft(offer, now) > 0 && offer.weight_use < offer.weight_total) return offer
+  const running = runningDiscounts(line, now)[0]
+  return running && discountOffer(running)
+}
+
+/**
+ * A discount's price as one fraction of the trunk price: the highest ratio of its priced rows, so
+ * that no ratio is quoted below what the carrier set. Undefined while no row has both prices.
+ */
+export function discountFraction(d: LineDiscount): number | undefined {
+  const ratios = d.more_money
+    .map((r) => Number(r.discount_price) / Number(r.money))
+    .filter((q) => Number.isFinite(q) && q > 0)
+  return ratios.length ? Math.round(Math.max(...ratios) * 100) / 100 : undefined
+}
+
+/** The carrier's discounts that run at `now`: switched on, within their dates, priced, tonnes left. */
+export function runningDiscounts(line: Line, now = Date.now()): LineDiscount[] {
+  const today = formatTime(new Date(now)).slice(0, 10)
+  return (line.discounts ?? []).filter(
+    (d) =>
+      d.status === 1 &&
+      d.start_time <= today &&
+      today <= d.end_time &&
+      d.weight_use < Number(d.weight_total) &&
+      discountFraction(d) !== undefined,
+  )
+}
+
+/** A running discount as the offer search shows it: it ends with its last day. */
+function discountOffer(d: LineDiscount): LineOffer {
+  return {
+    discount: discountFraction(d) ?? 1,
+    weight_total: Number(d.weight_total),
+    weight_use: d.weight_use,
+    end_time: `${d.end_time} 23:59:59`,
+  }
+}
+
+/** The discounts the shop page shows of a line: its listed ones, then the carrier's running ones. */
+export function shopDiscounts(line: Line, now = Date.now()): ShopLineDiscount[] | undefined {
+  const running = runningDiscounts(line, now).map((d) => ({
+    weight_limit: d.weight_limit,
+    volume_limit: d.volume_limit,
+    more_money: { [d.type]: d.more_money.map((r) => ({ discount_price: r.discount_price })) },
+  }))
+  const all = [...structuredClone(line.discount ?? []), ...running]
+  return all.length ? all : undefined
 }
 
 /** The numbers of a line a shipper may call, in the order the call sheet offers them. */

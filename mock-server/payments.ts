@@ -6,7 +6,8 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { State } from './state'
 import { formatTime } from './time'
-import type { PayProvider, ShipOrder } from './types'
+import { findPlanOrder, markPlanPaid } from './plans'
+import type { PayProvider, PlanOrder, ShipOrder } from './types'
 
 export const PROVIDER_NAMES: Readonly<Record<PayProvider, string>> = {
   wxpay: '微信支付',
@@ -27,8 +28,11 @@ const signingKey = randomBytes(32)
 
 const sign = (text: string) => createHmac('sha256', signingKey).update(text).digest('hex')
 
+/** What a provider is asked to collect: a shipping order or a plan order. */
+export type Payable = Pick<ShipOrder, 'order_sn' | 'payable_money'>
+
 /** Records the payment prepared for the order, which a later confirmation must match. */
-function prepare(state: State, order: ShipOrder, provider: PayProvider, tradeNo: string): void {
+function prepare(state: State, order: Payable, provider: PayProvider, tradeNo: string): void {
   state.data.payments.push({
     order_sn: order.order_sn,
     provider,
@@ -38,7 +42,7 @@ function prepare(state: State, order: ShipOrder, provider: PayProvider, tradeNo:
 }
 
 /** WeChat Pay's app parameters (`WxPayParams`) for the order, all texts. */
-export function prepareWxPay(state: State, order: ShipOrder) {
+export function prepareWxPay(state: State, order: Payable) {
   const prepayid = `wx${Date.now()}${randomBytes(8).toString('hex')}`
   prepare(state, order, 'wxpay', prepayid)
   const params = {
@@ -56,7 +60,12 @@ export function prepareWxPay(state: State, order: ShipOrder) {
 }
 
 /** Alipay's app order string for the order, its notification address `notifyUrl`. */
-export function prepareAlipay(state: State, order: ShipOrder, notifyUrl: string): string {
+export function prepareAlipay(
+  state: State,
+  order: Payable,
+  notifyUrl: string,
+  subject = `Kaviro运费-${order.order_sn}`,
+): string {
   prepare(state, order, 'alipay', order.order_sn)
   const fields: Array<[string, string]> = [
     ['app_id', ALIPAY_APP_ID],
@@ -65,7 +74,7 @@ export function prepareAlipay(state: State, order: ShipOrder, notifyUrl: string)
       JSON.stringify({
         out_trade_no: order.order_sn,
         total_amount: order.payable_money,
-        subject: `Kaviro运费-${order.order_sn}`,
+        subject,
       }),
     ],
     ['charset', 'utf-8'],
@@ -115,6 +124,22 @@ export function confirmPayment(
   return { ok: true, order }
 }
 
+export type PlanConfirmation =
+  { ok: true; order: PlanOrder } | { ok: false; status: 400 | 409; error: string }
+
+/** The provider's confirmation of a plan order's payment, under the rules of `confirmPayment`. */
+export function confirmPlanPayment(state: State, order: PlanOrder, provider: unknown, prepared: boolean): PlanConfirmation {
+  if (!isProvider(provider)) return { ok: false, status: 400, error: 'provider must be "wxpay" or "alipay"' }
+  if (order.pay_time !== '')
+    return order.pay_type_name === PROVIDER_NAMES[provider]
+      ? { ok: true, order }
+      : { ok: false, status: 409, error: 'the order is not awaiting payment' }
+  if (prepared && !state.data.payments.some((p) => p.order_sn === order.order_sn && p.provider === provider))
+    return { ok: false, status: 409, error: 'no payment of that order was prepared with that provider' }
+  markPlanPaid(state, order, PROVIDER_NAMES[provider])
+  return { ok: true, order }
+}
+
 interface NotifyBody {
   order_sn?: unknown
   provider?: unknown
@@ -134,7 +159,8 @@ export function registerPayNotify(app: FastifyInstance, state: State): void {
       if (typeof body.result !== 'string') return reply.code(400).send({ error: 'result is required' })
       return { ok: true, paid: false }
     }
-    const done = confirmPayment(state, body.order_sn, body.provider, true)
+    const plan = typeof body.order_sn === 'string' ? findPlanOrder(state, body.order_sn) : undefined
+    const done = plan ? confirmPlanPayment(state, plan, body.provider, true) : confirmPayment(state, body.order_sn, body.provider, true)
     if (!done.ok) return reply.code(done.status).send({ error: done.error })
     return { ok: true, paid: true, pay_time: done.order.pay_time }
   })

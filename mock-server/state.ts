@@ -7,13 +7,21 @@ import { businessScopes, parks, settings } from './seed/catalog'
 import { addresses } from './seed/addresses'
 import { banners } from './seed/banners'
 import { evaluations } from './seed/reviews'
+import { logisticsTraces, refundReasons, refunds } from './seed/afterSales'
 import { lines, shops } from './seed/carriers'
+import { salesmanBinds, salesmen } from './seed/salesmen'
+import { paidPlans, type PaidPlans } from './seed/plans'
+import { promoVideos, withPromoVideoFiles } from './seed/videos'
+import { certifications } from './seed/certifications'
+import { staff } from './seed/staff'
+import { trunkDefaults, withDistrictQuotes } from './seed/quotes'
 import { users } from './seed/users'
 import { orders } from './seed/orders'
 import { orderDeadlines, type OrderDeadlines } from './seed/orderDeadlines'
 import { seededFiles } from './seed/pictures'
 import { outsideAccounts } from './seed/outside'
 import { articles } from './seed/articles'
+import { announcements, userMessages } from './seed/messages'
 import {
   balanceRecords,
   payoutAccounts,
@@ -37,22 +45,33 @@ import {
 } from './seed/account'
 import type {
   Address,
+  Announcement,
   Article,
   Banner,
   BusinessScope,
   CityNode,
   Evaluation,
   Line,
+  QuoteRow,
+  LineCertification,
+  StaffMember,
+  LogisticsTrace,
+  Refund,
+  RefundReason,
   OutsideAccount,
   Park,
   PhoneCall,
+  PlanOrder,
+  PromoVideo,
   PreparedPayment,
   Release,
   ShipOrder,
   Shop,
   SmsRecord,
   StoredFile,
+  Salesman,
   User,
+  UserMessage,
 } from './types'
 
 /** The installed build's version code (1.1.5): by default nothing newer is offered. */
@@ -65,6 +84,12 @@ export interface StateData {
   parks: Park[]
   shops: Shop[]
   lines: Line[]
+  /** The platform's default trunk quote rows by shop id. */
+  trunkDefaults: Record<number, QuoteRow[]>
+  /** Dedicated-line certifications, at most one per carrier user. */
+  certifications: LineCertification[]
+  /** Shops' staff entries (departments with their person in charge). */
+  staff: StaffMember[]
   users: User[]
   orders: ShipOrder[]
   /** The running clocks of orders by `order_sn`; an order without one keeps the usual times. */
@@ -87,10 +112,20 @@ export interface StateData {
   businessScopes: BusinessScope[]
   addresses: Address[]
   evaluations: Evaluation[]
+  /** After-sales requests in the order filed. */
+  refunds: Refund[]
+  refundReasons: RefundReason[]
+  /** The couriers' traces of order shipments. */
+  logisticsTraces: LogisticsTrace[]
   /** The carrier calls the app reported, in the order received. */
   phoneCalls: PhoneCall[]
   /** Payments prepared with a provider, in the order issued. */
   payments: PreparedPayment[]
+  /** The plans on sale for lines, by kind. */
+  paidPlans: PaidPlans
+  /** Plan purchases in the order placed. */
+  planOrders: PlanOrder[]
+  promoVideos: PromoVideo[]
   /** The sequence number of the last order placed (the end of its `order_sn`). */
   orderSeq: number
   /** The option lists of feedback types and cancellation reasons, by `user_type`. */
@@ -107,6 +142,15 @@ export interface StateData {
   payoutAccounts: PayoutAccount[]
   /** The withdrawal fee and minimum. */
   walletRules: WalletRules
+  /** The platform's salesmen. */
+  salesmen: Salesman[]
+  /** The salesman each user is bound to: user id → salesman id. */
+  salesmanBinds: Record<number, number>
+  announcements: Announcement[]
+  /** Announcement ids each user has opened, by user id. */
+  announcementReads: Record<number, number[]>
+  /** Order and system messages of every user. */
+  userMessages: UserMessage[]
 }
 
 function seed(): StateData {
@@ -115,14 +159,17 @@ function seed(): StateData {
     settings: settings(),
     parks: parks(),
     shops: shops(),
-    lines: lines(),
+    lines: withDistrictQuotes(lines()),
+    trunkDefaults: trunkDefaults(),
+    certifications: certifications(),
+    staff: staff(),
     users: users(),
     orders: orders(),
     orderDeadlines: orderDeadlines(),
     sessions: {},
     sms: [],
     smsCooldown: {},
-    files: withWalletPictures(seededFiles()),
+    files: withPromoVideoFiles(withWalletPictures(seededFiles())),
     outsideAccounts: outsideAccounts(),
     release: { is_take: 0, type: 1, version: INSTALLED_VERSION, readme: '', url: '' },
     packages: {},
@@ -131,8 +178,14 @@ function seed(): StateData {
     businessScopes: businessScopes(),
     addresses: addresses(),
     evaluations: evaluations(),
+    refunds: refunds(),
+    refundReasons: refundReasons(),
+    logisticsTraces: logisticsTraces(),
     phoneCalls: [],
     payments: [],
+    paidPlans: paidPlans(),
+    planOrders: [],
+    promoVideos: promoVideos(),
     orderSeq: 0,
     reasonLists: reasonLists(),
     feedbacks: feedbacks(),
@@ -143,6 +196,11 @@ function seed(): StateData {
     withdrawals: withdrawals(),
     payoutAccounts: payoutAccounts(),
     walletRules: walletRules(),
+    salesmen: salesmen(),
+    salesmanBinds: salesmanBinds(),
+    announcements: announcements(),
+    announcementReads: {},
+    userMessages: userMessages(),
   }
 }
 

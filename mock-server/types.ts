@@ -87,6 +87,9 @@ export type LineType = 1 | 2
 export type VipLevel = 0 | 1 | 2 | 3
 export type QuoteMode = '1' | '2'
 
+/** A row of a quote table: text cells by field, kept as the carrier sent them. */
+export type QuoteRow = Record<string, string>
+
 export interface LineWorker {
   img: string
   name: string
@@ -96,7 +99,42 @@ export interface LineWorker {
 export interface ShopLineDiscount {
   weight_limit: string
   volume_limit: string
-  more_money: Record<QuoteMode, Array<{ discount_price: string }>>
+  /** The discounted price cells of each mode it covers, in the order of the trunk quote's columns. */
+  more_money: Partial<Record<QuoteMode, Array<{ discount_price: string }>>>
+}
+
+/** One price row of a carrier's discount: a trunk quote row with its discounted price. */
+export interface DiscountRow {
+  w_v: string
+  money: string
+  /** Yuan per tonne as typed; "" until typed. */
+  discount_price: string
+  /** `discount_price` ÷ `money` with two decimals, as the editor computed it. */
+  discount: string
+  /** Whatever else the trunk row carried, kept as sent. */
+  [field: string]: unknown
+}
+
+/** A carrier's discount of a line under one quote mode, as the discount pages keep it. */
+export interface LineDiscount {
+  id: number
+  type: QuoteMode
+  /** Date texts ("YYYY-MM-DD") as the date picker gave them. */
+  start_time: string
+  end_time: string
+  /** Tonnes and cubic metres offered at the discount, and the least an order must ship, as sent. */
+  weight_total: string
+  volume_total: string
+  weight_limit: string
+  volume_limit: string
+  weight_use: number
+  volume_use: number
+  /** The user who created it. */
+  user_id: number
+  /** `DiscountStatus`: 1 on, 0 off. */
+  status: 0 | 1
+  remark: string
+  more_money: DiscountRow[]
 }
 
 /** The special-price fill offer of a line (listed under the offer "特价填仓"). */
@@ -143,12 +181,23 @@ export interface Line {
   tarns_num: number
   tarns_city: number
   tarns_province: number
+  /** The transport range: district values of the region tree, in tree order, all of one province. */
+  range?: string[]
   /** Trunk quote: ratio labels and unit words per column, then each mode's cells in column order. */
   ground_money_name: string[]
   ground_money_name_name: string[]
   ground_money: Record<QuoteMode, Array<{ money: string }>>
   discount?: ShopLineDiscount[]
   offer?: LineOffer
+  /** The carrier's own discounts of the line; running ones reach the shop page and the offer search. */
+  discounts?: LineDiscount[]
+  /** District quote rows per mode as the carrier saved them; a mode without an entry was never saved. */
+  district_quote?: Partial<Record<QuoteMode, QuoteRow[]>>
+  /**
+   * Trunk quote rows (`w_v`, `money`, ...) per mode as the carrier saved them; a mode without an
+   * entry reads its rows from the `ground_money` columns.
+   */
+  trunk_quote?: Partial<Record<QuoteMode, QuoteRow[]>>
 }
 
 /** -10 cancelled, 0 to pay, 5 to ship, 10 to receive, 15 to evaluate, 20 evaluated, 25 after-sales finished. */
@@ -339,4 +388,179 @@ export interface Article {
   content: string
   thumb_img: string
   introduce: string
+}
+
+/** 0 under review, 1 certified, 2 rejected; a carrier without a record has none. */
+export type CertificationStatus = 0 | 1 | 2
+
+/** A carrier's dedicated-line certification, which is also its shop profile. Pictures as "/upload/<name>". */
+export interface LineCertification {
+  user_id: number
+  status: CertificationStatus
+  /** 1 when discount management is open to the shop. */
+  is_open_tejia: 0 | 1
+  name: string
+  description: string
+  person_name: string
+  person_tel: string
+  person_phone: string
+  /** The shop's park. */
+  area_id: number | null
+  province: string
+  city: string
+  district: string
+  /** Street and number below the district. */
+  address: string
+  area_lng: string
+  area_lat: string
+  business_license: string
+  company_head_imgs: string[]
+  office_imgs: string[]
+  warehouse_imgs: string[]
+  insure_imgs: string[]
+  loadatruck_imgs: string[]
+}
+
+/** An after-sales request: 0 awaiting the merchant, 3 refunded, -1 rejected, -2 withdrawn. */
+export type RefundStatus = 0 | 3 | -1 | -2
+
+/** "1" refund, "3" return of a cash-on-delivery order. */
+export type RefundType = '1' | '3'
+
+/** An after-sales request of a shipper's order. */
+export interface Refund {
+  id: number
+  user_id: number
+  order_sn: string
+  status: RefundStatus
+  /** The after-sales number. */
+  server_no: string
+  refund_type: RefundType
+  refund_money: string
+  refund_reason: string
+  refund_content: string
+  create_time: string
+  /** The account refunded to, "" until refunded. */
+  refund_account: string
+  refund_time: string
+  /** The last change: the withdrawal time of a withdrawn request. */
+  update_time: string
+  /** The merchant's reason for a rejection. */
+  refuse_reason: string
+}
+
+/** One entry of the after-sales reason list. */
+export interface RefundReason {
+  id: number
+  reason: string
+}
+
+/** The courier's trace of one shipment of an order. */
+export interface LogisticsTrace {
+  /** The shipment (`order_goods_express_id`). */
+  id: number
+  order_sn: string
+  logo: string
+  ShipperCode: string
+  express_no: string
+  /** Newest first. */
+  data: Array<{ context: string; time: string }>
+}
+
+/** A plan that a carrier buys for one line: promotion days or membership years. */
+export interface PaidPlan {
+  id: number
+  /** Yuan, as text. */
+  money: string
+  /** Days of a promotion plan, years of a membership plan. */
+  day: number
+  /** Title of a promotion plan. */
+  name: string
+  /** Picture of a membership plan, "/images/<name>". */
+  icon: string
+  /** The membership level a membership plan gives; 0 for a promotion plan. */
+  vip_level: VipLevel
+}
+
+/** `PlanOrderType`: "2" membership, "3" promotion. */
+export type PlanOrderType = '2' | '3'
+
+/** A purchase of a plan for a line, paid online like a shipping order. */
+export interface PlanOrder {
+  order_sn: string
+  user_id: number
+  type: PlanOrderType
+  line_id: number
+  recharge_id: number
+  payable_money: string
+  create_time: string
+  /** "微信支付" or "支付宝支付" once paid; "" while unpaid. */
+  pay_type_name: string
+  /** The time the payment was confirmed, "" while unpaid. */
+  pay_time: string
+}
+
+/** A promotional video of a shop; the shop's first-screen video is the one with `is_recommend` 1. */
+export interface PromoVideo {
+  id: number
+  store_id: number
+  /** At most 10 characters. */
+  title: string
+  /** Stored as "/upload/<name>". */
+  video: string
+  is_recommend: 0 | 1
+}
+
+/** `MessageType`: 1 platform announcements, 2 order messages, 3 system messages. */
+export type MessageType = 1 | 2 | 3
+
+/** A platform announcement (listed under `category_id` "31", `type` "1"). */
+export interface Announcement {
+  id: number
+  category_id: string
+  type: string
+  title: string
+  synopsis: string
+  /** Stored as "/upload/<name>"; "" for none. */
+  img_url: string
+  add_time: string
+  update_time: string
+  /** HTML. */
+  body: string
+}
+
+/** An order or system message of one user. */
+export interface UserMessage {
+  id: number
+  user_id: number
+  msgtype: 2 | 3
+  title: string
+  create_time: string
+  /** Stored as "/images/<name>" or "/upload/<name>". */
+  thumb: string
+  /** HTML. */
+  content: string
+  /** The order it concerns; "" for none. */
+  order_sn: string
+  read: boolean
+}
+
+/** `StaffIdentity`: "1" shipper side, "2" line side. */
+export type StaffIdentity = '1' | '2'
+
+/** One entry of a shop's staff list: a department with its person in charge. */
+export interface StaffMember {
+  id: number
+  store_id: number
+  department: string
+  name: string
+  mobile: string
+  type: StaffIdentity
+}
+
+/** A salesman of the platform, whose code binds a user to him. */
+export interface Salesman {
+  id: number
+  name: string
+  invite: string
 }

@@ -3,22 +3,34 @@ import { SESSION_EXPIRED, SignedOut } from '../auth'
 import type { State } from '../state'
 import { accountApi } from './account'
 import { addressApi } from './address'
+import { afterSalesApi } from './afterSales'
 import { articleApi } from './article'
+import { discountsApi } from './discounts'
+import { carrierShopApi } from './carrierShop'
+import { certificationApi } from './certification'
 import { fail, NO_SUCH_PATH_MSG } from './envelope'
+import { lineEditorApi } from './lineEditor'
+import { merchantApi } from './merchant'
+import { messagesApi } from './messages'
 import { myApi } from './my'
 import { orderApi } from './order'
 import { ordersApi } from './orders'
 import { payApi } from './pay'
+import { promotionApi } from './promotion'
+import { quotesApi } from './quotes'
 import { regionApi } from './region'
+import { salesmanApi } from './salesman'
 import { searchApi } from './search'
 import { settingsApi } from './settings'
 import { shopApi } from './shop'
 import { signInApi } from './signin'
 import { smsApi } from './sms'
 import { smsCheckApi } from './smsCheck'
+import { staffApi } from './staff'
 import { updateApi } from './update'
 import { uploadApi, uploadRefusal } from './upload'
 import { userApi } from './user'
+import { videosApi } from './videos'
 import { walletApi } from './wallet'
 
 /** How the back end runs, for the paths whose answers depend on it. */
@@ -53,9 +65,21 @@ const modules: ApiModule[] = [
   addressApi,
   orderApi,
   ordersApi,
+  afterSalesApi,
   payApi,
+  promotionApi,
+  videosApi,
   accountApi,
   walletApi,
+  discountsApi,
+  salesmanApi,
+  lineEditorApi,
+  carrierShopApi,
+  quotesApi,
+  merchantApi,
+  messagesApi,
+  certificationApi,
+  staffApi,
 ]
 
 /** Mounts every module under "/api"; any other path below it answers with a failure envelope. */

@@ -27,13 +27,13 @@ const CONFIRM_RECEIPT = '6'
 const DELETE = '7'
 const CANCEL = '8'
 
-function ownOrder(state: State, user: User, orderSn: string): ShipOrder | undefined {
+export function ownOrder(state: State, user: User, orderSn: string): ShipOrder | undefined {
   const sn = orderSn.trim()
   return state.data.orders.find((o) => o.order_sn === sn && o.user_id === user.id)
 }
 
 /** The carrier's shop of the order (`OrderStore`). */
-function storeOf(req: FastifyRequest, state: State, order: ShipOrder) {
+export function storeOf(req: FastifyRequest, state: State, order: ShipOrder) {
   const shop = state.data.shops.find((s) => s.id === order.store_id)
   const image = shop?.company_head_imgs[0]
   return { image: image ? publicUrl(req, image) : '', name: shop?.company_name ?? '' }

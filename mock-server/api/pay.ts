@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
-import { awaitsPayment, markPaid, prepareAlipay, prepareWxPay } from '../payments'
+import { awaitsPayment, markPaid, prepareAlipay, prepareWxPay, PROVIDER_NAMES } from '../payments'
+import { findPlanOrder, markPlanPaid } from '../plans'
 import type { State } from '../state'
-import type { ShipOrder } from '../types'
+import type { PlanOrder, ShipOrder } from '../types'
 import { publicUrl } from '../urls'
 import { field } from './body'
 import { fail, ok, type Envelope } from './envelope'
@@ -17,8 +18,18 @@ function ownOrder(req: FastifyRequest, state: State): ShipOrder | undefined {
   return state.data.orders.find((o) => o.order_sn === sn && o.user_id === user.id)
 }
 
+/** The signed-in user's plan order (promotion or membership) named by `order_sn`. */
+function ownPlanOrder(req: FastifyRequest, state: State): PlanOrder | undefined {
+  const user = requireUser(req, state)
+  return findPlanOrder(state, field(req, 'order_sn').trim(), user.id)
+}
+
+const isPlan = (x: ShipOrder | PlanOrder): x is PlanOrder => 'recharge_id' in x
+
 /** The user's order while it awaits an online payment, or why it cannot be paid. */
-function payableOrder(req: FastifyRequest, state: State): ShipOrder | Envelope<null> {
+function payableOrder(req: FastifyRequest, state: State): ShipOrder | PlanOrder | Envelope<null> {
+  const plan = ownPlanOrder(req, state)
+  if (plan) return plan.pay_time !== '' ? fail('订单已支付，请勿重复支付') : plan
   const order = ownOrder(req, state)
   if (!order) return fail(NO_SUCH_ORDER)
   if (order.pay_time !== '') return fail('订单已支付，请勿重复支付')
@@ -27,7 +38,7 @@ function payableOrder(req: FastifyRequest, state: State): ShipOrder | Envelope<n
   return order
 }
 
-const isOrder = (x: ShipOrder | Envelope<null>): x is ShipOrder => 'order_sn' in x
+const isOrder = (x: ShipOrder | PlanOrder | Envelope<null>): x is ShipOrder | PlanOrder => 'order_sn' in x
 
 export const payApi: ApiModule = (api, state, env) => {
   // WeChat Pay's parameters (`WxPayParams`) for `order_sn`.
@@ -39,7 +50,9 @@ export const payApi: ApiModule = (api, state, env) => {
   // Alipay's order string for `order_sn`.
   api.post('/v2/5d7a088403825', async (req) => {
     const order = payableOrder(req, state)
-    return isOrder(order) ? ok(prepareAlipay(state, order, publicUrl(req, '/pay/notify'))) : order
+    if (!isOrder(order)) return order
+    const subject = isPlan(order) ? `Kaviro线路${order.type === '2' ? '会员' : '推广'}-${order.order_sn}` : undefined
+    return ok(prepareAlipay(state, order, publicUrl(req, '/pay/notify'), subject))
   })
 
   // Development only: settles `order_sn` at once, in place of WeChat Pay.
@@ -47,12 +60,19 @@ export const payApi: ApiModule = (api, state, env) => {
     if (!env.dev) return fail('测试支付未开启')
     const order = payableOrder(req, state)
     if (!isOrder(order)) return order
-    markPaid(order, 'wxpay')
+    if (isPlan(order)) markPlanPaid(state, order, PROVIDER_NAMES.wxpay)
+    else markPaid(order, 'wxpay')
     return ok(null, '支付成功')
   })
 
   // The payment of `order_sn` (`PayResult`), once the provider has confirmed it.
   api.get('/v2/64d1a960cf79e', async (req) => {
+    const plan = ownPlanOrder(req, state)
+    if (plan) {
+      if (plan.pay_time === '') return fail('订单尚未支付成功')
+      const { order_sn, pay_type_name, pay_time, payable_money } = plan
+      return ok({ order_sn, pay_type_name, pay_time, pay_money: payable_money })
+    }
     const order = ownOrder(req, state)
     if (!order) return fail(NO_SUCH_ORDER)
     if (order.pay_type === 'offline') return fail('该订单为货到付款，无需在线支付')

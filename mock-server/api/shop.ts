@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { currentUser } from '../auth'
-import { idOf, isListed, visibleLine } from '../lines'
+import { idOf, isListed, shopDiscounts, visibleLine } from '../lines'
 import type { State } from '../state'
 import type { Evaluation, Line, Shop } from '../types'
 import { publicUrl } from '../urls'
@@ -34,6 +34,7 @@ function shopInfo(req: FastifyRequest, shop: Shop) {
 
 /** One line of the shop with its prices (`ShopLine`). */
 function shopLine(req: FastifyRequest, line: Line) {
+  const discount = shopDiscounts(line)
   return {
     id: line.id,
     name: line.name,
@@ -52,7 +53,7 @@ function shopLine(req: FastifyRequest, line: Line) {
     ground_money_name: [...line.ground_money_name],
     ground_money_name_name: [...line.ground_money_name_name],
     ground_money: structuredClone(line.ground_money),
-    ...(line.discount ? { discount: structuredClone(line.discount) } : {}),
+    ...(discount ? { discount } : {}),
   }
 }
 
@@ -70,7 +71,7 @@ function evaluation(req: FastifyRequest, state: State, e: Evaluation) {
 
 /** The line record of the order form (`Line`), its people's pictures absolute. */
 function lineRecord(req: FastifyRequest, line: Line) {
-  const { offer: _offer, reason: _reason, ...rest } = structuredClone(line)
+  const { offer: _offer, reason: _reason, discounts: _discounts, ...rest } = structuredClone(line)
   return { ...rest, worker: rest.worker.map((w) => ({ ...w, img: publicUrl(req, w.img) })) }
 }
 

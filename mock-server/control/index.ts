@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { State } from '../state'
+import { afterSales } from './afterSales'
 import { article } from './article'
+import { lineReview } from './lineReview'
 import type { RequestLog } from './log'
+import { merchantReview } from './merchant'
 import { pay } from './pay'
 import { script, type ScriptBook } from './script'
 import { session } from './session'
@@ -41,7 +44,7 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay]
+const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay, afterSales, merchantReview, lineReview]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {

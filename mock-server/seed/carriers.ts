@@ -1,6 +1,8 @@
 import { hoursFromNow } from '../time'
 import type { Line, LineOffer, QuoteMode, Shop } from '../types'
+import { shanghaiLineDiscounts } from './discounts'
 import { upload } from './pictures'
+import { seedRegionCodes } from './regions'
 
 /** The carrier user's shop. */
 export const CARRIER_SHOP_ID = 1
@@ -218,6 +220,10 @@ const CONTACTS: Record<number, Pick<Line, 'person' | 'mobile' | 'customer_phone'
 
 const RATIOS = ['1:2.5', '1:3', '1:4']
 
+/** A transport range of districts of one city, as district values. */
+const rangeOf = (province: string, city: string, districts: string[]) =>
+  districts.map((d) => seedRegionCodes(province, city, d).district_id)
+
 /** A trunk quote of three ratio columns from a base price per tonne; mode 2 runs a little cheaper. */
 function trunk(base: number): Pick<Line, 'ground_money_name' | 'ground_money_name_name' | 'ground_money'> {
   const row = (start: number) => RATIOS.map((_, i) => ({ money: String(start - i * 20) }))
@@ -296,6 +302,7 @@ export function lines(): Line[] {
       tarns_num: 8,
       tarns_city: 1,
       tarns_province: 8,
+      range: rangeOf('上海市', '上海市', ['长宁区', '静安区', '普陀区', '闵行区', '宝山区', '嘉定区', '松江区', '青浦区']),
       discount: [
         {
           weight_limit: '5',
@@ -304,6 +311,7 @@ export function lines(): Line[] {
         },
       ],
       offer: offer(0.85, 30, 12, 50),
+      discounts: shanghaiLineDiscounts(),
     }),
     line({
       id: 2,
@@ -323,6 +331,7 @@ export function lines(): Line[] {
       tarns_num: 5,
       tarns_city: 1,
       tarns_province: 5,
+      range: rangeOf('浙江省', '杭州市', ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区']),
     }),
     line({
       id: 3,
@@ -350,6 +359,22 @@ export function lines(): Line[] {
       status: 2,
       reason: '到站地址与营业执照登记地址不符，请核实后重新提交',
       is_open: 0,
+    }),
+    // Approved but closed, and it cannot open before its prices are set.
+    line({
+      id: 37,
+      store_id: CARRIER_SHOP_ID,
+      name: '无锡-苏州专线',
+      city: '苏州市',
+      money_w: '120',
+      money_v: '40',
+      end_name: '工业园区站',
+      end_address: '江苏省苏州市工业园区',
+      end_address_detail: '星湖街328号',
+      is_open: 0,
+      ground_money_name: [],
+      ground_money_name_name: [],
+      ground_money: { '1': [], '2': [] },
     }),
     line({
       id: 5,

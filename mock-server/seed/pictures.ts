@@ -75,6 +75,48 @@ function goods(floor: string, box: string, tape: string): Canvas {
   return c
 }
 
+/** An office: a window wall, desks and screens. */
+function office(wall: string, desk: string): Canvas {
+  const c = new Canvas(160, 100)
+  c.fill(rect(0, 0, 160, 100), wall)
+  for (const x of [12, 62, 112]) c.fill(rect(x, 10, 36, 30, 2), '#bbdefb')
+  c.fill(rect(0, 80, 160, 20), '#a1887f')
+  for (const x of [14, 88]) {
+    c.fill(rect(x, 60, 58, 8, 1), desk)
+    c.fill(rect(x + 18, 44, 22, 16, 1), '#37474f')
+    c.fill(rect(x + 4, 68, 4, 14), desk).fill(rect(x + 50, 68, 4, 14), desk)
+  }
+  return c
+}
+
+/** A warehouse hall: racks of boxes under a roof. */
+function warehouse(box: string): Canvas {
+  const c = new Canvas(160, 100)
+  c.fill(rect(0, 0, 160, 100), '#eceff1')
+  c.fill(rect(0, 88, 160, 12), '#9e9e9e')
+  for (const x of [10, 60, 110]) {
+    c.fill(rect(x, 20, 4, 68), '#546e7a').fill(rect(x + 36, 20, 4, 68), '#546e7a')
+    for (const y of [30, 56]) {
+      c.fill(rect(x, y + 20, 40, 3), '#546e7a')
+      c.fill(rect(x + 6, y, 13, 20, 1), box).fill(rect(x + 21, y + 4, 13, 16, 1), box)
+    }
+  }
+  return c
+}
+
+/** Loading at a dock: a lorry with its doors open and a pallet going in. */
+function loading(body: string): Canvas {
+  const c = new Canvas(160, 100)
+  c.fill(rect(0, 0, 160, 100), '#e3f2fd')
+  c.fill(rect(0, 84, 160, 16), '#757575')
+  c.fill(rect(40, 26, 96, 54, 3), body)
+  c.fill(rect(44, 30, 40, 46), '#5d4037')
+  c.fill(rect(50, 58, 26, 18, 1), '#c8a26b')
+  c.fill(rect(10, 70, 34, 6, 1), '#8d6e63')
+  for (const x of [70, 120]) c.fill(circle(x, 84, 9), '#212121')
+  return c
+}
+
 const DRAWINGS = {
   'avatar-1.png': () => person('#bbdefb', '#1e88e5'),
   'avatar-2.png': () => person('#c8e6c9', '#2e7d32'),
@@ -105,6 +147,12 @@ const DRAWINGS = {
   'goods-1.png': () => goods('#eeeeee', '#c8a26b', '#efe0c0'),
   'goods-2.png': () => goods('#e0e0e0', '#a1887f', '#d7ccc8'),
   'goods-3.png': () => goods('#f5f5f5', '#d7b98a', '#6d4c41'),
+  'office-1.png': () => office('#fafafa', '#8d6e63'),
+  'office-2.png': () => office('#fff8e1', '#607d8b'),
+  'warehouse-1.png': () => warehouse('#c8a26b'),
+  'warehouse-2.png': () => warehouse('#a1887f'),
+  'loading-1.png': () => loading('#1e88e5'),
+  'loading-2.png': () => loading('#43a047'),
 } satisfies Record<string, () => Canvas>
 
 let drawn: Array<[string, Buffer]> | undefined

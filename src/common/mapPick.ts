@@ -15,8 +15,8 @@ export interface PickedRegion {
 }
 
 export interface MapPickHandlers {
-  /** The chosen point, at once, before it is geocoded. */
-  point(point: GeoPoint): void
+  /** The chosen point, at once, before it is geocoded, with the chooser's name and address of the place. */
+  point(point: GeoPoint, place: { name: string; address: string }): void
   /** Its region; not called when the geocoding fails (logged) or a later pick overtook this one. */
   region(region: PickedRegion): void
 }
@@ -59,7 +59,7 @@ export function createMapPick(): (handlers: MapPickHandlers, near?: GeoPoint) =>
   return async function mapPick(handlers, near) {
     if (choosing) return false
     choosing = true
-    let picked: GeoPoint | null
+    let picked: (GeoPoint & { name?: string; address?: string }) | null
     try {
       picked = await platform().map.chooseLocation(isPoint(near) ? near : undefined)
     } catch (e) {
@@ -71,7 +71,7 @@ export function createMapPick(): (handlers: MapPickHandlers, near?: GeoPoint) =>
     if (!isPoint(picked)) return false
     const point = { latitude: picked.latitude, longitude: picked.longitude }
     const pick = ++latest
-    handlers.point(point)
+    handlers.point(point, { name: picked.name ?? '', address: picked.address ?? '' })
     try {
       const answer = await platform().location.reverseGeocode(point, AMAP_WEB_KEY)
       if (pick === latest) handlers.region(regionOf(answer))

@@ -43,6 +43,15 @@ export function readUploadReply(res: NetResponse): UploadResult | null {
   return first as UploadResult
 }
 
+/** The session headers that every upload carries. */
+export function uploadHeaders(): Record<string, string> {
+  return {
+    'user-token': appGlobal.token || '',
+    'Accept-Language': appGlobal.locale,
+    'Accept-Serial': SERIAL,
+  }
+}
+
 /** Runs a caller's callback; a throwing callback must not stop the run or leave the indicator up. */
 function safely(what: string, fn: () => void): void {
   try {
@@ -109,11 +118,7 @@ export class UploadImg {
         filePath,
         name: 'file',
         formData: { module: '', dir: '' },
-        headers: {
-          'user-token': appGlobal.token || '',
-          'Accept-Language': appGlobal.locale,
-          'Accept-Serial': SERIAL,
-        },
+        headers: uploadHeaders(),
         timeout: networkTimeout.uploadFile,
       })
       return readUploadReply(res)

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/runtime'
+import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+
+const HOME = '/pages/tabBar/index/index'
+const TAB = '/pages/tabBar/message/message'
+const ANNOUNCEMENTS = '/pages/xtxx/platformAnnouncement/platformAnnouncement'
+const MESSAGES = '/pages/xtxx/orderMessages/orderMessages'
+const CATEGORIES = '/v2/5d67ac9454d53'
+
+let h: PageHarness | undefined
+afterEach(() => {
+  h?.close()
+  h = undefined
+})
+
+const script = (reply: Record<string, unknown>) =>
+  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path: CATEGORIES, reply } })
+
+/** Each row: name, badge, time (null when none shown), latest message, icon (null when none). */
+const rows = () =>
+  [...h!.page().querySelectorAll('.message-kind')].map((r) => [
+    r.querySelector('.message-kind__name')!.textContent,
+    r.querySelector('.vorel-message-num')?.textContent ?? '',
+    r.querySelector('.message-kind__time')?.textContent ?? null,
+    r.querySelector('.message-kind__latest')!.textContent,
+    r.querySelector('.message-kind__icon img')?.getAttribute('src')?.replace(/^.*\/images\//, '') ?? null,
+  ])
+
+async function openTab(signedIn = '13800000001'): Promise<void> {
+  h = await openPage(TAB, {}, { signedIn })
+  await vi.waitFor(() => expect(rows()).toHaveLength(3))
+}
+
+describe('the message tab', () => {
+  it('shows the categories with their icons, unread badges and latest messages', async () => {
+    await openTab()
+    expect(h!.requests(CATEGORIES).map((r) => r.method)).toEqual(['GET'])
+    expect(rows()).toEqual([
+      ['平台公告', '4', '2024-06-06 09:30:00', '端午节假期发运安排通知', '5.png'],
+      ['订单消息', '3', '2024-06-18 10:25:40', expect.stringMatching(/^订单待付款：/), '6.png'],
+      ['系统消息', '1', '2024-06-15 11:20:05', expect.stringMatching(/^售后申请已提交：/), 'symsg.png'],
+    ])
+    expect(h!.page().querySelector('.nav-bar__back')).toBeNull()
+  })
+
+  it('an empty latest message reads "暂无最新消息" without a time; an unknown kind has no icon', async () => {
+    h = await openPage(HOME, {}, { signedIn: '13800000001' })
+    await script({
+      code: 1,
+      data: [
+        { msg_type: 2, name: '订单消息', num: 0, new_msg: '', create_time: '2024-06-18 10:25:40' },
+        { msg_type: 9, name: '活动消息', num: 120, new_msg: '新品上线', create_time: '2024-06-01 08:00:00' },
+      ],
+    })
+    await h.runtime.switchTab({ url: TAB })
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    expect(rows()).toEqual([
+      ['订单消息', '', null, '暂无最新消息', '6.png'],
+      ['活动消息', '99+', '2024-06-01 08:00:00', '新品上线', null],
+    ])
+  })
+
+  it('a row opens its list; coming back reloads the badges', async () => {
+    await openTab()
+    await h!.tap('订单消息')
+    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(MESSAGES))
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ msgType: '2' })
+    await vi.waitFor(() => expect(h!.page().querySelectorAll('.user-message').length).toBeGreaterThan(0))
+    await h!.runtime.navigateBack()
+    await vi.waitFor(() => expect(rows()[1][1]).toBe(''))
+    expect(h!.requests(CATEGORIES)).toHaveLength(2)
+
+    await h!.tap('平台公告')
+    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(ANNOUNCEMENTS))
+    expect(getCurrentPages().at(-1)!.options).toEqual({})
+  })
+
+  it('a refusal on a later show is toasted and the rows stay', async () => {
+    await openTab()
+    const shown = rows()
+    await h!.runtime.switchTab({ url: HOME })
+    await script({ code: 0, msg: '消息服务维护中' })
+    await h!.runtime.switchTab({ url: TAB })
+    await vi.waitFor(() => expect(h!.toasts()).toContain('消息服务维护中'))
+    expect(rows()).toEqual(shown)
+  })
+})

@@ -1,0 +1,73 @@
+// A line's discounts as the discount list and the discount editor read and write them.
+import { platform } from '@/platform'
+import { QUOTE_MODES } from './xiugaibaojia/districtQuote'
+
+export const getDiscounts = '/v2/6583f79860144'
+export const discountSwitch = '/v2/6583f20e81973'
+export const getTrunkQuote = '/v2/6583b78762b9a'
+export const addDiscount = '/v2/6583e9972f34a'
+
+/** Reloads the discount list; sent without a payload after a discount was saved. */
+export const UPDATE_ZHEKOU = 'updateZhekou'
+
+type Num = number | string
+
+/** A price row of a discount: a trunk quote row with the discounted price and its ratio. */
+export interface DiscountRow {
+  w_v?: string
+  money?: Num | null
+  discount_price: string
+  discount: string
+  [field: string]: unknown
+}
+
+export interface LineDiscount {
+  id: Num
+  type: Num
+  start_time: string
+  end_time: string
+  weight_total: Num
+  volume_total: Num
+  weight_limit: Num
+  volume_limit: Num
+  weight_use: Num
+  volume_use: Num
+  user_nickname: string
+  /** `DiscountStatus`: 1 on, 0 off. */
+  status: Num
+  remark: string
+  more_money: DiscountRow[]
+}
+
+/** `DiscountSwitchType`: 1 switches on, 3 off. */
+export const SWITCH_ON = 1
+export const SWITCH_OFF = 3
+
+export const modeName = (type: unknown): string => (String(type) === '1' ? '特快定达' : '快运')
+
+/** A row has no price when its trunk price is missing, empty or zero: nothing to discount from. */
+export const hasPrice = (row: Pick<DiscountRow, 'money'>): boolean => {
+  const m = row.money
+  return m !== undefined && m !== null && m !== '' && Number(m) !== 0
+}
+
+/** A text read as a decimal number; empty (or no number at all) reads as 0. */
+const decimal = (text: unknown): number => {
+  const n = Number(String(text ?? '').trim())
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The ratio of the discounted price to the trunk price with exactly two decimals, halves rounded
+ * up from the quotient's exact value (what `toFixed` does); "0" for a row without a price.
+ */
+export function discountRatio(row: Pick<DiscountRow, 'money' | 'discount_price'>): string {
+  if (!hasPrice(row)) return '0'
+  return (decimal(row.discount_price) / decimal(row.money)).toFixed(2)
+}
+
+/** Asks for the quote mode in an action sheet; null when the sheet is dismissed. */
+export async function pickQuoteMode(): Promise<(typeof QUOTE_MODES)[number]['value'] | null> {
+  const index = await platform().ui.showActionSheet({ itemList: QUOTE_MODES.map((m) => m.title) })
+  return index === null ? null : (QUOTE_MODES[index]?.value ?? null)
+}

@@ -1,0 +1,73 @@
+// The shop's promotional videos: their requests, the storage's still of a video, and the upload.
+import { API_BASE_URL } from '@/config/config'
+import { networkTimeout } from '@/config/routes'
+import { platform, type NetFailure } from '@/platform'
+import { apiUrls } from '@/common/apiUrls'
+import { isSuccess } from '@/common/codes'
+import { log } from '@/common/log'
+import { uploadHeaders, type UploadResult } from '@/common/utils/upload-image'
+
+export const getPromoVideoList = '/v2/64b75d63b0295'
+export const updatePromoVideo = '/v2/6579801e78d9e'
+export const addPromoVideo = '/v2/65797c10e0ced'
+
+/** `getPromoVideoList` `type`: the shop's own videos. */
+export const OWN_VIDEOS = '3'
+/** `PromoVideoAction`. */
+export const PromoVideoAction = { SET_FIRST_SCREEN: '1', DELETE: '2' } as const
+
+export interface PromoVideo {
+  id: number | string
+  title: string
+  video: string
+  /** 1: the shop's first-screen video. */
+  is_recommend: number | string
+}
+
+/** The object storage's JPEG still of a stored video, taken at 1 s. */
+export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto'
+export const snapshotOf = (video: string): string => (video ? video + SNAPSHOT_SUFFIX : '')
+
+/** The longest video the picker accepts, in seconds. */
+export const MAX_VIDEO_SECONDS = 60
+
+export type VideoUpload =
+  | { ok: true; file: UploadResult }
+  /** Refused: `msg` is the server's reason, "" when the reply could not be read. */
+  | { ok: false; msg: string }
+  /** No reply at all. */
+  | { ok: false; msg?: undefined }
+
+function readReply(status: number, body: unknown): VideoUpload {
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return { ok: false, msg: '' }
+    }
+  }
+  if (status >= 400 || typeof body !== 'object' || body === null || !('code' in body)) return { ok: false, msg: '' }
+  const env = body as { code: unknown; msg?: unknown; data?: unknown }
+  if (!isSuccess(env.code)) return { ok: false, msg: typeof env.msg === 'string' ? env.msg : '' }
+  const first = Array.isArray(env.data) ? env.data[0] : env.data
+  const path = (first as { path?: unknown } | null | undefined)?.path
+  return typeof path === 'string' && path !== '' ? { ok: true, file: first as UploadResult } : { ok: false, msg: '' }
+}
+
+/** Uploads one local video file to the upload path as "file", under the folder "mp4". */
+export async function uploadVideoFile(filePath: string): Promise<VideoUpload> {
+  try {
+    const res = await platform().net.upload({
+      url: API_BASE_URL + apiUrls.UPLOAD_FILE_URL,
+      filePath,
+      name: 'file',
+      formData: { module: '', dir: 'mp4' },
+      headers: uploadHeaders(),
+      timeout: networkTimeout.uploadFile,
+    })
+    return readReply(res.status, res.data)
+  } catch (e) {
+    log('video upload failed', (e as NetFailure | undefined)?.errMsg ?? e)
+    return { ok: false }
+  }
+}
