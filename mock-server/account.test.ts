@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { SEED_PAY_PASSWORD } from './seed/account'
 import { SEED_PASSWORD } from './seed/users'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { serverPerTest } from './testClient'
 
 const SEND_CODE = '/v2/5b5bdc44796e8'
 const SIGN_IN = '/v2/5c78dbfd977cf'
@@ -26,15 +24,7 @@ const CARRIER = '13800000002'
 const APPLICANT = '13800000004'
 const NEW_NUMBER = '13900000555'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(async () => {
-  await s.close()
-})
+const api = serverPerTest()
 
 async function codeFor(mobile: string, type: string, token?: string): Promise<string> {
   const reply = await api.post(SEND_CODE, { mobile, type, accountType: 'phone', is_test: 0 }, token)
@@ -170,7 +160,7 @@ describe('feedback', () => {
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    const res = await s.inject({
+    const res = await api.server.inject({
       method: 'POST',
       url: `/api${UPLOAD}`,
       headers: { 'user-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` },

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { checkSmsCode, recordSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS } from './sms'
-import { client, type Reply } from './testClient'
+import { serverPerTest, type Reply } from './testClient'
 
 const SEND_CODE = '/v2/5b5bdc44796e8'
 const PASSWORD_SIGN_IN = '/v2/5c78dbfd977cf'
@@ -18,15 +16,9 @@ const CURRENT_USER = '/v2/5c78c4772da97'
 
 const NEW_NUMBER = '13900000009'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(async () => {
+const api = serverPerTest()
+afterEach(() => {
   vi.useRealTimers()
-  await s.close()
 })
 
 /** Asks for a code and reads it back through the control path. */
@@ -78,7 +70,7 @@ describe('send code', () => {
       code: 0,
       msg,
     })
-    expect(s.mockState.data.sms).toEqual([])
+    expect(api.state.data.sms).toEqual([])
   })
 
   it('refuses to check a bound phone that is not the signed-in user’s own', async () => {
@@ -94,21 +86,12 @@ describe('send code', () => {
     [true, 0, false],
     [false, 1, false],
   ])('in dev mode %s with is_test %s gives the code back: %s', async (dev, isTest, shown) => {
-    const server = buildServer({ mode: 'local', dev })
-    try {
-      const reply = await client(server).post(SEND_CODE, {
-        mobile: '13800000001',
-        type: '3',
-        accountType: 'phone',
-        is_test: isTest,
-      })
-      expect(reply).toMatchObject({ code: 1, msg: '发送成功' })
-      const sent = server.mockState.data.sms[0].code
-      expect(sent).toMatch(/^\d{4}$/)
-      expect(reply.data).toEqual(shown ? { code: sent } : {})
-    } finally {
-      await server.close()
-    }
+    await api.restart({ mode: 'local', dev })
+    const reply = await api.post(SEND_CODE, { mobile: '13800000001', type: '3', accountType: 'phone', is_test: isTest })
+    expect(reply).toMatchObject({ code: 1, msg: '发送成功' })
+    const sent = api.state.data.sms[0].code
+    expect(sent).toMatch(/^\d{4}$/)
+    expect(reply.data).toEqual(shown ? { code: sent } : {})
   })
 
   it('waits a minute before another code to the same number for the same purpose', async () => {
@@ -149,21 +132,21 @@ describe('code checks', () => {
       ],
     ],
   ] as Array<[string, Array<[string, string | null]>]>)('%s', (_name, tries) => {
-    recordSmsCode(s.mockState, '13800000001', '3', '1234')
+    recordSmsCode(api.state, '13800000001', '3', '1234')
     for (const [code, refusal] of tries)
-      expect(checkSmsCode(s.mockState, '13800000001', '3', code)).toBe(refusal)
+      expect(checkSmsCode(api.state, '13800000001', '3', code)).toBe(refusal)
   })
 
   it('takes only the last code, for its number and purpose, before it expires', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    recordSmsCode(s.mockState, '13800000001', '3', '1111')
-    recordSmsCode(s.mockState, '13800000001', '3', '2222')
-    expect(checkSmsCode(s.mockState, '13800000001', '3', '1111')).toBe('验证码错误')
-    expect(checkSmsCode(s.mockState, '13800000001', '2', '2222')).toBe('验证码错误')
-    expect(checkSmsCode(s.mockState, '13800000002', '3', '2222')).toBe('验证码错误')
-    expect(checkSmsCode(s.mockState, '13800000001', '3', '2222', { consume: false })).toBeNull()
+    recordSmsCode(api.state, '13800000001', '3', '1111')
+    recordSmsCode(api.state, '13800000001', '3', '2222')
+    expect(checkSmsCode(api.state, '13800000001', '3', '1111')).toBe('验证码错误')
+    expect(checkSmsCode(api.state, '13800000001', '2', '2222')).toBe('验证码错误')
+    expect(checkSmsCode(api.state, '13800000002', '3', '2222')).toBe('验证码错误')
+    expect(checkSmsCode(api.state, '13800000001', '3', '2222', { consume: false })).toBeNull()
     vi.advanceTimersByTime(SMS_CODE_TTL_MS + 1)
-    expect(checkSmsCode(s.mockState, '13800000001', '3', '2222')).toBe('验证码已过期，请重新获取')
+    expect(checkSmsCode(api.state, '13800000001', '3', '2222')).toBe('验证码已过期，请重新获取')
   })
 })
 
@@ -208,7 +191,7 @@ describe('registration and recovery', () => {
       user_source: 'IOS',
     })
     expect(reply).toMatchObject({ code: 1, msg: '注册成功' })
-    const user = s.mockState.data.users.find((u) => u.mobile === NEW_NUMBER)
+    const user = api.state.data.users.find((u) => u.mobile === NEW_NUMBER)
     expect(user).toMatchObject({ user_source: 'IOS', user_nickname: '用户0009', merchant: { status: 99 } })
     expect(JSON.stringify(user)).not.toContain('road66')
 
@@ -234,7 +217,7 @@ describe('registration and recovery', () => {
       ...change,
     }
     expect(await api.post(REGISTER, body)).toMatchObject({ code: 0, msg })
-    expect(s.mockState.data.users.some((u) => u.mobile === NEW_NUMBER)).toBe(false)
+    expect(api.state.data.users.some((u) => u.mobile === NEW_NUMBER)).toBe(false)
   })
 
   it('recovery sets a new password, ends the old one and the open sessions', async () => {
@@ -297,7 +280,7 @@ describe('WeChat sign-in and binding', () => {
   it('binds a new identity to a new number, which then signs in by WeChat and password', async () => {
     const bound = await api.post(BIND_PHONE, await bindBody(NEW_NUMBER, 'wx-union-new'))
     expect(await mobileOf(tokenOf(bound))).toBe(NEW_NUMBER)
-    expect(s.mockState.data.users.find((u) => u.mobile === NEW_NUMBER)).toMatchObject({
+    expect(api.state.data.users.find((u) => u.mobile === NEW_NUMBER)).toMatchObject({
       user_nickname: '陈一舟',
       user_source: 'Wechat',
     })
@@ -366,7 +349,7 @@ describe('mini-program sign-in', () => {
   it('binds the granted number, after which the login code signs in', async () => {
     const bound = await mpBind(`phone-${NEW_NUMBER}`, { openId: 'wx-open-new', unionId: 'wx-union-new' })
     expect(await mobileOf(tokenOf(bound))).toBe(NEW_NUMBER)
-    expect(s.mockState.data.users.find((u) => u.mobile === NEW_NUMBER)).toMatchObject({
+    expect(api.state.data.users.find((u) => u.mobile === NEW_NUMBER)).toMatchObject({
       user_source: 'Wechat',
       password_hash: '',
     })

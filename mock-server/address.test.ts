@@ -1,15 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { SESSION_EXPIRED, serverPerTest } from './testClient'
 
 const LIST = '/v2/5cadcdd909c17'
 const ONE = '/v2/5cadc769e4f16'
 const SAVE = '/v2/5cadb304426d8'
 const DELETE = '/v2/5cadd0d3a0c93'
 const SET_DEFAULT = '/v2/5ff5902086b3a'
-const SESSION_EXPIRED = { code: 401, msg: '登录失效，请重新登录', data: null }
 
 /** The carrier's own address, which the shipper must never reach. */
 const CARRIERS = '3'
@@ -20,17 +17,9 @@ interface Entry {
   [key: string]: unknown
 }
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf('13800000001')
-})
-afterEach(() => s.close())
+const api = serverPerTest('13800000001')
 
-const list = async (t = token) => (await api.post(LIST, { page: 1, limit: 15 }, t)).data as Entry[]
+const list = async (t = api.token) => (await api.post(LIST, { page: 1, limit: 15 }, t)).data as Entry[]
 const defaults = async () => (await list()).filter((a) => a.is_default === 1).map((a) => a.address_id)
 
 /** A new address in Pudong as the form sends it after a map pick. */
@@ -73,15 +62,15 @@ describe('address book', () => {
   })
 
   it('pages the list', async () => {
-    for (let i = 0; i < 15; i++) await api.post(SAVE, form({ name: `收货人${i}` }), token)
-    const second = await api.post(LIST, { page: 2, limit: 15 }, token)
+    for (let i = 0; i < 15; i++) await api.post(SAVE, form({ name: `收货人${i}` }))
+    const second = await api.post(LIST, { page: 2, limit: 15 })
     expect(second.data).toHaveLength(2)
   })
 
   it('adds an address with codes from the names, then edits it', async () => {
-    const added = await api.post(SAVE, form(), token)
+    const added = await api.post(SAVE, form())
     expect(added).toMatchObject({ code: 1, msg: '添加成功', data: { address_id: 4 } })
-    expect((await api.post(ONE, { address_id: '4' }, token)).data).toMatchObject({
+    expect((await api.post(ONE, { address_id: '4' })).data).toMatchObject({
       name: '周明',
       province_id: '310000',
       city_id: '310100',
@@ -91,10 +80,9 @@ describe('address book', () => {
     const edited = await api.post(
       SAVE,
       form({ address_id: '4', name: '周小明', sex: '2', district: '闵行区', lon: '', lat: '' }),
-      token,
     )
     expect(edited).toMatchObject({ code: 1, msg: '修改成功' })
-    const stored = s.mockState.data.addresses.find((a) => a.address_id === 4)
+    const stored = api.state.data.addresses.find((a) => a.address_id === 4)
     expect(stored).toMatchObject({
       name: '周小明',
       sex: '2',
@@ -102,13 +90,13 @@ describe('address book', () => {
       lon: '121.70',
       lat: '31.19',
     })
-    expect(s.mockState.data.addresses).toHaveLength(4)
+    expect(api.state.data.addresses).toHaveLength(4)
   })
 
   it('keeps one default: a new default, a picked default, and a user’s first address', async () => {
-    await api.post(SAVE, form({ is_default: 1 }), token)
+    await api.post(SAVE, form({ is_default: 1 }))
     expect(await defaults()).toEqual([4])
-    expect(await api.post(SET_DEFAULT, { address_id: '2' }, token)).toMatchObject({
+    expect(await api.post(SET_DEFAULT, { address_id: '2' })).toMatchObject({
       code: 1,
       msg: '设置成功',
     })
@@ -121,10 +109,10 @@ describe('address book', () => {
   })
 
   it('deletes the user’s own addresses, one or several', async () => {
-    await api.post(SAVE, form(), token)
-    expect(await api.post(DELETE, { address_ids: '2' }, token)).toMatchObject({ code: 1, msg: '删除成功' })
+    await api.post(SAVE, form())
+    expect(await api.post(DELETE, { address_ids: '2' })).toMatchObject({ code: 1, msg: '删除成功' })
     expect((await list()).map((a) => a.address_id)).toEqual([1, 4])
-    await api.post(DELETE, { address_ids: '1,4' }, token)
+    await api.post(DELETE, { address_ids: '1,4' })
     expect(await list()).toEqual([])
   })
 
@@ -136,9 +124,9 @@ describe('address book', () => {
     ['make default', SET_DEFAULT, { address_id: CARRIERS }],
     ['reach an unknown one', ONE, { address_id: '99' }],
   ])('refuses to %s another user’s address and changes nothing', async (_name, path, body) => {
-    const before = structuredClone(s.mockState.data.addresses)
-    expect(await api.post(path, body, token)).toEqual({ code: 0, msg: '地址不存在', data: null })
-    expect(s.mockState.data.addresses).toEqual(before)
+    const before = structuredClone(api.state.data.addresses)
+    expect(await api.post(path, body)).toEqual({ code: 0, msg: '地址不存在', data: null })
+    expect(api.state.data.addresses).toEqual(before)
   })
 
   it.each<[Record<string, unknown>, string]>([
@@ -153,11 +141,11 @@ describe('address book', () => {
     [{ address: '路'.repeat(241) }, '详细地址最多240个字'],
     [{ lon: 'east' }, '位置信息有误，请重新选择'],
   ])('refuses the save of %o', async (change, msg) => {
-    expect(await api.post(SAVE, form(change), token)).toEqual({ code: 0, msg, data: null })
-    expect(s.mockState.data.addresses).toHaveLength(3)
+    expect(await api.post(SAVE, form(change))).toEqual({ code: 0, msg, data: null })
+    expect(api.state.data.addresses).toHaveLength(3)
   })
 
   it.each([LIST, ONE, SAVE, DELETE, SET_DEFAULT])('%s needs a token', async (path) => {
-    expect(await api.post(path, { address_id: '1', address_ids: '1' })).toEqual(SESSION_EXPIRED)
+    expect(await api.post(path, { address_id: '1', address_ids: '1' }, null)).toEqual(SESSION_EXPIRED)
   })
 })

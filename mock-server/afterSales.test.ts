@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 
 const REASONS = '/v2/5ff677038962c'
 const APPLY = '/v2/5dd632ac90043'
@@ -16,17 +14,9 @@ const TO_SHIP = '202406171630120002'
 const TO_RECEIVE = '202406150918270004'
 const TO_PAY = '202406181025360001'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf(SHIPPER)
-})
-afterEach(() => s.close())
+const api = serverPerTest(SHIPPER)
 
-const order = (sn: string) => s.mockState.data.orders.find((o) => o.order_sn === sn)!
+const order = (sn: string) => api.state.data.orders.find((o) => o.order_sn === sn)!
 const apply = (body: Record<string, string>) =>
   api.post(
     APPLY,
@@ -39,19 +29,18 @@ const apply = (body: Record<string, string>) =>
       num: '1',
       ...body,
     },
-    token,
   )
 const tab = async (user_status: string) =>
-  ((await api.post(LIST, { type: '1', user_status, page: 1, limit: 15 }, token)).data as Array<{ order_sn: string }>).map(
+  ((await api.post(LIST, { type: '1', user_status, page: 1, limit: 15 })).data as Array<{ order_sn: string }>).map(
     (o) => o.order_sn,
   )
 
 describe('after-sales request', () => {
   it('lists the reasons for type "1" only', async () => {
-    const reply = await api.post(REASONS, { type: '1' }, token)
+    const reply = await api.post(REASONS, { type: '1' })
     expect(reply.code).toBe(1)
     expect((reply.data as Array<{ id: number; reason: string }>)[0]).toEqual({ id: 1, reason: '货物破损' })
-    expect(await api.post(REASONS, { type: '2' }, token)).toMatchObject({ code: 0 })
+    expect(await api.post(REASONS, { type: '2' })).toMatchObject({ code: 0 })
   })
 
   it.each([
@@ -65,7 +54,7 @@ describe('after-sales request', () => {
     ['an amount other than the order’s', { refund_money: '9999' }, '退款金额有误'],
   ])('refuses %s and leaves the order', async (_name, body, msg) => {
     expect(await apply(body)).toMatchObject({ code: 0, msg })
-    expect(s.mockState.data.refunds).toHaveLength(3)
+    expect(api.state.data.refunds).toHaveLength(3)
     expect(order(TO_SHIP).is_aftersale).toBe(0)
   })
 
@@ -76,7 +65,7 @@ describe('after-sales request', () => {
     expect(order(TO_SHIP)).toMatchObject({ is_aftersale: 1, refund: { id, refund_money: '912.50' } })
     expect(await tab('2')).not.toContain(TO_SHIP)
     expect(await tab('5')).toContain(TO_SHIP)
-    const detail = (await api.post(DETAIL, { id: String(id) }, token)).data as Record<string, Record<string, unknown>>
+    const detail = (await api.post(DETAIL, { id: String(id) })).data as Record<string, Record<string, unknown>>
     expect(detail.refund).toMatchObject({ id, status: 0, order_sn: TO_SHIP, refund_reason: '货物破损', refund_money: '912.50' })
     expect(detail.refund.server_no).toMatch(/^SH\d{14}0004$/)
     expect(detail.refund).not.toHaveProperty('user_id')
@@ -94,30 +83,30 @@ describe('after-sales request', () => {
 
   it('a cash-on-delivery order files a return with the order’s amount', async () => {
     order(TO_RECEIVE).pay_type = 'offline'
-    expect(((await api.post(ORDER, { order_sn: TO_RECEIVE, type: '1' }, token)).data as { pay_type: string }).pay_type).toBe('到付')
+    expect(((await api.post(ORDER, { order_sn: TO_RECEIVE, type: '1' })).data as { pay_type: string }).pay_type).toBe('到付')
     expect(await apply({ order_sn: TO_RECEIVE, refund_type: '1', refund_money: '326.00' })).toMatchObject({ code: 0 })
     expect(await apply({ order_sn: TO_RECEIVE, refund_type: '3', refund_money: '326.00' })).toMatchObject({ code: 1 })
-    expect(s.mockState.data.refunds.at(-1)).toMatchObject({ refund_type: '3', refund_money: '326.00' })
+    expect(api.state.data.refunds.at(-1)).toMatchObject({ refund_type: '3', refund_money: '326.00' })
   })
 })
 
 describe('after-sales detail and withdrawal', () => {
   it('shows only the user’s own requests', async () => {
     expect(await api.post(DETAIL, { id: '2' }, await api.tokenOf('13800000002'))).toMatchObject({ code: 0, msg: '售后申请不存在' })
-    expect(await api.post(DETAIL, { id: '2x' }, token)).toMatchObject({ code: 0 })
-    expect(await api.post(DETAIL, { id: '1' }, token)).toMatchObject({ code: 1, data: { refund: { status: 3, refund_account: '微信零钱' } } })
+    expect(await api.post(DETAIL, { id: '2x' })).toMatchObject({ code: 0 })
+    expect(await api.post(DETAIL, { id: '1' })).toMatchObject({ code: 1, data: { refund: { status: 3, refund_account: '微信零钱' } } })
   })
 
   it('withdraws an open request once; the order is back in its tab and can file again', async () => {
     const sn = '202406141442050005'
-    expect(await api.post(REVOKE, { id: '2' }, token)).toMatchObject({ code: 1 })
-    const refund = s.mockState.data.refunds.find((r) => r.id === 2)!
+    expect(await api.post(REVOKE, { id: '2' })).toMatchObject({ code: 1 })
+    const refund = api.state.data.refunds.find((r) => r.id === 2)!
     expect(refund.status).toBe(-2)
     expect(refund.update_time).not.toBe(refund.create_time)
     expect(order(sn).is_aftersale).toBe(0)
     expect(order(sn).refund).toBeUndefined()
     expect(await tab('3')).toContain(sn)
-    expect(await api.post(REVOKE, { id: '2' }, token)).toMatchObject({ code: 0, msg: '商家已处理，不能撤销' })
+    expect(await api.post(REVOKE, { id: '2' })).toMatchObject({ code: 0, msg: '商家已处理，不能撤销' })
     expect(await apply({ order_sn: sn, refund_money: '745' })).toMatchObject({ code: 1 })
   })
 
@@ -128,7 +117,7 @@ describe('after-sales detail and withdrawal', () => {
     const { id } = (await apply({})).data as { id: number }
     const res = await api.control('POST', '/refund', { id, answer, reason: '已发货' })
     expect(res.statusCode).toBe(200)
-    expect(s.mockState.data.refunds.find((r) => r.id === id)).toMatchObject(refund)
+    expect(api.state.data.refunds.find((r) => r.id === id)).toMatchObject(refund)
     expect(order(TO_SHIP)).toMatchObject(orderState)
     expect((await api.control('POST', '/refund', { id, answer })).statusCode).toBe(409)
   })
@@ -136,7 +125,7 @@ describe('after-sales detail and withdrawal', () => {
 
 describe('logistics trace', () => {
   it('gives the trace of a shipment of the user’s order', async () => {
-    const reply = await api.post(TRACE, { order_id: TO_RECEIVE, order_goods_express_id: '1' }, token)
+    const reply = await api.post(TRACE, { order_id: TO_RECEIVE, order_goods_express_id: '1' })
     expect(reply).toMatchObject({ code: 1, data: { OrderCode: TO_RECEIVE, ShipperCode: '顺丰速运', express_no: 'SF1428830571926' } })
     const data = reply.data as { logo: string; data: unknown[] }
     expect(data.logo).toMatch(/^http:\/\/[^/]+\/images\/courier\.png$/)

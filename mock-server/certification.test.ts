@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 
 const CERTIFICATION = '/v2/6579683826f32'
 const CARRIER = '13800000002'
@@ -10,17 +8,9 @@ const SHIPPER = '13800000001'
 /** The origin that injected requests carry. */
 const ORIGIN = 'http://localhost:80'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf(CARRIER)
-})
-afterEach(() => s.close())
+const api = serverPerTest(CARRIER)
 
-const data = () => s.mockState.data
+const data = () => api.state.data
 const fileId = (name: string) => String(data().files[name].id)
 const record = () => data().certifications.find((c) => c.user_id === 2)!
 
@@ -52,8 +42,8 @@ function submission(): Record<string, string> {
 describe('certification submission', () => {
   it('files the profile for review and answers it back with its pictures as ids and addresses', async () => {
     record().status = 2
-    expect(await api.post(CERTIFICATION, submission(), token)).toMatchObject({ code: 1 })
-    const back = (await api.get(CERTIFICATION, token)).data as Record<string, unknown>
+    expect(await api.post(CERTIFICATION, submission())).toMatchObject({ code: 1 })
+    const back = (await api.get(CERTIFICATION)).data as Record<string, unknown>
     expect(back).toMatchObject({
       status: 0,
       is_open_tejia: 1,
@@ -76,8 +66,8 @@ describe('certification submission', () => {
 
   it('files a first certification of a carrier without one, discounts closed', async () => {
     data().certifications.splice(0)
-    expect(await api.get(CERTIFICATION, token)).toMatchObject({ code: 1, data: [] })
-    expect(await api.post(CERTIFICATION, submission(), token)).toMatchObject({ code: 1 })
+    expect(await api.get(CERTIFICATION)).toMatchObject({ code: 1, data: [] })
+    expect(await api.post(CERTIFICATION, submission())).toMatchObject({ code: 1 })
     expect(data().certifications).toEqual([expect.objectContaining({ user_id: 2, status: 0, is_open_tejia: 0 })])
   })
 
@@ -96,13 +86,13 @@ describe('certification submission', () => {
     ['no loading pictures', { loadatruck_imgs: '' }, '请上传装车图片'],
   ])('refuses %s and keeps the record', async (_n, change, msg) => {
     const before = structuredClone(record())
-    expect(await api.post(CERTIFICATION, { ...submission(), ...change }, token)).toMatchObject({ code: 0, msg })
+    expect(await api.post(CERTIFICATION, { ...submission(), ...change })).toMatchObject({ code: 0, msg })
     expect(record()).toEqual(before)
   })
 
   it('refuses a second filing while one is under review, and a user who is no merchant', async () => {
     record().status = 0
-    expect(await api.post(CERTIFICATION, submission(), token)).toMatchObject({ code: 0, msg: '认证审核中，请耐心等待' })
+    expect(await api.post(CERTIFICATION, submission())).toMatchObject({ code: 0, msg: '认证审核中，请耐心等待' })
     const shipper = await api.tokenOf(SHIPPER)
     expect(await api.post(CERTIFICATION, submission(), shipper)).toMatchObject({ code: 0, msg: '请先完成商家入驻' })
     expect(data().certifications).toHaveLength(1)

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { signIn } from './auth'
 import { buildServer } from './server'
+import { SESSION_EXPIRED } from './testClient'
 
-const SESSION_EXPIRED = { code: 401, msg: '登录失效，请重新登录', data: null }
 const CURRENT_USER = '/api/v2/5c78c4772da97'
 const ONLINE = '/api/v2/65f3feaf58092'
 const SETTING = '/api/v2/5f802beb5cb06'

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 import { dayFromToday } from './seed/discounts'
 
 const LIST = '/v2/6583f79860144'
@@ -13,15 +11,7 @@ const SHOP = '/v2/65a09a83ab9fd'
 const CARRIER = '13800000002'
 const SHIPPER = '13800000001'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf(CARRIER)
-})
-afterEach(() => s.close())
+const api = serverPerTest(CARRIER)
 
 const rows = (prices: string[]) =>
   [
@@ -47,7 +37,7 @@ const saveBody = (over: Record<string, unknown> = {}) => ({
 })
 
 const list = async (lineId = '1') =>
-  (await api.post(LIST, { line_id: lineId }, token)).data as Array<Record<string, unknown>>
+  (await api.post(LIST, { line_id: lineId })).data as Array<Record<string, unknown>>
 
 describe('the discounts of a line', () => {
   it('lists the seeded ones of the carrier’s line, newest first, with the creator’s nickname', async () => {
@@ -62,10 +52,10 @@ describe('the discounts of a line', () => {
   })
 
   it('gives one discount by id and mode, and refuses a wrong mode', async () => {
-    const one = await api.post(LIST, { line_id: '1', discount_id: '1', type: '1' }, token)
+    const one = await api.post(LIST, { line_id: '1', discount_id: '1', type: '1' })
     expect(one).toMatchObject({ code: 1, data: { id: 1, remark: '月底清仓' } })
     expect((one.data as { more_money: unknown[] }).more_money).toHaveLength(3)
-    expect(await api.post(LIST, { line_id: '1', discount_id: '1', type: '2' }, token)).toMatchObject({
+    expect(await api.post(LIST, { line_id: '1', discount_id: '1', type: '2' })).toMatchObject({
       code: 0,
       msg: '折扣不存在',
     })
@@ -75,13 +65,13 @@ describe('the discounts of a line', () => {
     ['another shop’s line', { line_id: '5' }],
     ['a line that is no number', { line_id: '1 or 1=1' }],
   ])('refuses %s', async (_name, body) => {
-    expect(await api.post(LIST, body, token)).toMatchObject({ code: 0, msg: '线路不存在' })
+    expect(await api.post(LIST, body)).toMatchObject({ code: 0, msg: '线路不存在' })
   })
 
   it('refuses a user without a shop, and one not signed in', async () => {
     const shipper = await api.tokenOf(SHIPPER)
     expect(await api.post(LIST, { line_id: '1' }, shipper)).toMatchObject({ code: 0, msg: '线路不存在' })
-    expect(await api.post(LIST, { line_id: '1' })).toMatchObject({ msg: '登录失效，请重新登录' })
+    expect(await api.post(LIST, { line_id: '1' }, null)).toMatchObject({ msg: '登录失效，请重新登录' })
   })
 })
 
@@ -90,12 +80,12 @@ describe('switching', () => {
     ['1', 1, '折扣已开启'],
     ['3', 0, '折扣已关闭'],
   ])('type %s sets status %s', async (type, status, msg) => {
-    expect(await api.post(SWITCH, { type, discount_id: '1' }, token)).toMatchObject({ code: 1, msg })
+    expect(await api.post(SWITCH, { type, discount_id: '1' })).toMatchObject({ code: 1, msg })
     expect((await list()).find((d) => d.id === 1)?.status).toBe(status)
   })
 
   it('refuses an unknown type and another carrier’s discount', async () => {
-    expect(await api.post(SWITCH, { type: '2', discount_id: '1' }, token)).toMatchObject({ code: 0 })
+    expect(await api.post(SWITCH, { type: '2', discount_id: '1' })).toMatchObject({ code: 0 })
     const other = await api.tokenOf(SHIPPER)
     expect(await api.post(SWITCH, { type: '3', discount_id: '2' }, other)).toMatchObject({
       msg: '折扣不存在',
@@ -106,7 +96,7 @@ describe('switching', () => {
 
 describe('saving', () => {
   it('creates a discount switched on, with nothing used yet and the rows as sent', async () => {
-    expect(await api.post(SAVE, saveBody(), token)).toMatchObject({ code: 1, msg: '保存成功' })
+    expect(await api.post(SAVE, saveBody())).toMatchObject({ code: 1, msg: '保存成功' })
     const [created] = await list('2')
     expect(created).toMatchObject({
       id: 3,
@@ -123,7 +113,7 @@ describe('saving', () => {
 
   it('changes a discount in place, keeping its use and status', async () => {
     const body = saveBody({ pid: '1', id: '1', type: '1', remark: '改了', weight_limit: '4' })
-    expect(await api.post(SAVE, body, token)).toMatchObject({ code: 1 })
+    expect(await api.post(SAVE, body)).toMatchObject({ code: 1 })
     const changed = (await list()).find((d) => d.id === 1)
     expect(changed).toMatchObject({ remark: '改了', weight_limit: '4', weight_use: 26.5, status: 0 })
     expect(await list()).toHaveLength(2)
@@ -142,12 +132,12 @@ describe('saving', () => {
     ['an unknown discount', { id: '99' }, '折扣不存在'],
     ['another shop’s line', { pid: '5' }, '线路不存在'],
   ])('refuses %s and stores nothing', async (_name, over, msg) => {
-    expect(await api.post(SAVE, saveBody(over), token)).toMatchObject({ code: 0, msg })
+    expect(await api.post(SAVE, saveBody(over))).toMatchObject({ code: 0, msg })
     expect(await list('2')).toEqual([])
   })
 
   it('saves an empty table', async () => {
-    expect(await api.post(SAVE, saveBody({ more_money: '[]' }), token)).toMatchObject({ code: 1 })
+    expect(await api.post(SAVE, saveBody({ more_money: '[]' }))).toMatchObject({ code: 1 })
     expect((await list('2'))[0].more_money).toEqual([])
   })
 })
@@ -160,11 +150,11 @@ describe('a running discount reaches shippers', () => {
       bargain: '1',
       page: 1,
       limit: 15,
-    })
+    }, null)
     return (reply.data as Array<{ id: number; discount?: { discount: number }; weight_total?: number }>) ?? []
   }
   const shopLine = async () => {
-    const reply = await api.post(SHOP, { store_id: '1', line_id: '2' })
+    const reply = await api.post(SHOP, { store_id: '1', line_id: '2' }, null)
     return (reply.data as { line: Array<{ discount?: unknown }> }).line[0]
   }
 
@@ -172,7 +162,7 @@ describe('a running discount reaches shippers', () => {
     expect((await offerIds()).map((l) => l.id)).not.toContain(2)
     expect(await shopLine()).not.toHaveProperty('discount')
 
-    await api.post(SAVE, saveBody(), token)
+    await api.post(SAVE, saveBody())
     const offer = (await offerIds()).find((l) => l.id === 2)
     // The highest ratio of its rows: 204 on 240.
     expect(offer).toMatchObject({ discount: { discount: 0.85 }, weight_total: 30, weight_use: 0 })
@@ -186,7 +176,7 @@ describe('a running discount reaches shippers', () => {
       },
     ])
 
-    await api.post(SWITCH, { type: '3', discount_id: '3' }, token)
+    await api.post(SWITCH, { type: '3', discount_id: '3' })
     expect((await offerIds()).map((l) => l.id)).not.toContain(2)
     expect(await shopLine()).not.toHaveProperty('discount')
   })
@@ -195,7 +185,7 @@ describe('a running discount reaches shippers', () => {
     ['one that starts tomorrow', { start_time: dayFromToday(1) }],
     ['one without discounted prices', { more_money: JSON.stringify(rows([])) }],
   ])('but not %s', async (_name, over) => {
-    await api.post(SAVE, saveBody({ ...over, end_time: dayFromToday(9) }), token)
+    await api.post(SAVE, saveBody({ ...over, end_time: dayFromToday(9) }))
     expect((await offerIds()).map((l) => l.id)).not.toContain(2)
     expect(await shopLine()).not.toHaveProperty('discount')
   })

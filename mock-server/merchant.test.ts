@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 import { saveUpload } from './uploads'
 import { Canvas } from './png'
 import type { State } from './state'
@@ -10,15 +8,9 @@ import type { State } from './state'
 const MERCHANT = '/v2/5d6bb7f4c39ab'
 const SUBMIT = '/v2/5d6baaec27b0d'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(() => s.close())
+const api = serverPerTest()
 
-const state = (): State => s.mockState
+const state = (): State => api.state
 
 /** A fresh upload of this back end, as the upload reply gives its address. */
 function uploaded(): string {

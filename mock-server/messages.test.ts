@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 
 const CATEGORIES = '/v2/5d67ac9454d53'
 const ANNOUNCEMENTS = '/v2/5d648c8d37977'
 const ANNOUNCEMENT = '/v2/5d64a46459991'
 const MESSAGES = '/v2/5cc56966e9287'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(() => s.close())
+const api = serverPerTest()
 
 type Category = { msg_type: number; name: string; num: number; new_msg: string; create_time: string }
 const categories = async (token?: string) => (await api.get(CATEGORIES, token)).data as Category[]
@@ -100,7 +92,7 @@ describe('order and system messages', () => {
   })
 
   it('every order message concerns an order of its user', async () => {
-    const data = s.mockState.data
+    const data = api.state.data
     for (const m of data.userMessages.filter((m) => m.order_sn !== '')) {
       expect(data.orders.find((o) => o.order_sn === m.order_sn)?.user_id).toBe(m.user_id)
     }

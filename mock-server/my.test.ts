@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { SESSION_EXPIRED, serverPerTest } from './testClient'
 import { saveUpload } from './uploads'
 import { Canvas } from './png'
 
@@ -12,15 +10,8 @@ const SAVE_PROFILE = '/v2/64d99c87a1dd2'
 const CURRENT_USER = '/v2/5c78c4772da97'
 const ARTICLE = '/v2/5d63befcb25d9'
 const COLUMN_ARTICLE = '/v2/641568f1b6f87'
-const SESSION_EXPIRED = { code: 401, msg: '登录失效，请重新登录', data: null }
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(() => s.close())
+const api = serverPerTest()
 
 describe('merchant application', () => {
   it.each([
@@ -34,7 +25,7 @@ describe('merchant application', () => {
   })
 
   it('gives the filed application with the licence as an address on the request’s origin', async () => {
-    const res = await s.inject({
+    const res = await api.server.inject({
       method: 'POST',
       url: `/api${MERCHANT}`,
       headers: { 'user-token': await api.tokenOf('13800000003'), host: 'kaviro.test' },
@@ -64,7 +55,7 @@ describe('order counts', () => {
   })
 
   it('follows the orders as they change', async () => {
-    const orders = s.mockState.data.orders
+    const orders = api.state.data.orders
     const toPay = orders.find((o) => o.status === 0)!
     toPay.status = 5
     const toReceive = orders.find((o) => o.status === 10 && o.is_aftersale === 0)!
@@ -80,7 +71,7 @@ describe('profile save', () => {
 
   it('saves a new nickname and an avatar this back end stored', async () => {
     const token = await api.tokenOf('13800000001')
-    const file = saveUpload(s.mockState, new Canvas(4).toPng())
+    const file = saveUpload(api.state, new Canvas(4).toPng())
     const headImg = `http://localhost:80/upload/${file.name}`
     const reply = await api.post(SAVE_PROFILE, { head_img: headImg, user_nickname: ' 小满同学 ' }, token)
     expect(reply).toMatchObject({ code: 1, msg: '修改成功' })

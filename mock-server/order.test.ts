@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { SESSION_EXPIRED, serverPerTest } from './testClient'
 import { compactDate } from './time'
 
 const QUOTE = '/v2/65a208c8f15de'
 const CREATE = '/v2/64c23a79a034e'
 const ORDER_COUNTS = '/v2/5e4a028c4dcc4'
-const SESSION_EXPIRED = { code: 401, msg: '登录失效，请重新登录', data: null }
 
 /** The shipper's default address: Jiading, Shanghai. */
 const JIADING = { e_pro: '310000', e_city: '310100', e_dis: '310114', e_town: '0' }
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf('13800000001')
-})
-afterEach(() => s.close())
+const api = serverPerTest('13800000001')
 
 const ask = (body: Record<string, unknown>) =>
   api.post(
@@ -36,7 +25,6 @@ const ask = (body: Record<string, unknown>) =>
       isdiscount: '0',
       ...body,
     },
-    token,
   )
 
 describe('price quote', () => {
@@ -94,7 +82,7 @@ describe('price quote', () => {
     expect(await ask({ weight: '0' })).toEqual({ code: 1, msg: '', data: [] })
     expect(await ask({ volume: '0.0' })).toMatchObject({ code: 1, data: [] })
     expect(
-      await api.post(QUOTE, { line_id: '1', ...JIADING, weight: '1', volume: '1', issend: '1' }),
+      await api.post(QUOTE, { line_id: '1', ...JIADING, weight: '1', volume: '1', issend: '1' }, null),
     ).toEqual(SESSION_EXPIRED)
   })
 })
@@ -124,11 +112,11 @@ const orderBody = (change: Record<string, unknown> = {}) => ({
 })
 
 describe('placing an order', () => {
-  const counts = async () => (await api.post(ORDER_COUNTS, undefined, token)).data
+  const counts = async () => (await api.post(ORDER_COUNTS, undefined)).data
 
   it('creates an order to pay, priced by the server, numbered "KV" + date + sequence', async () => {
     const before = (await counts()) as { no_pay: number }
-    const reply = await api.post(CREATE, orderBody(), token)
+    const reply = await api.post(CREATE, orderBody())
     expect(reply).toMatchObject({
       code: 1,
       msg: '下单成功',
@@ -136,7 +124,7 @@ describe('placing an order', () => {
     })
     const sn = (reply.data as { order_sn: string }).order_sn
     expect(sn.slice(2, 10)).toBe(compactDate(new Date()))
-    const order = s.mockState.data.orders[0]
+    const order = api.state.data.orders[0]
     expect(order).toMatchObject({
       order_sn: sn,
       user_id: 1,
@@ -154,16 +142,16 @@ describe('placing an order', () => {
       consignee: { address_id: 1, name: '王建国', city_id: '310100', district: '嘉定区' },
     })
     expect(await counts()).toMatchObject({ no_pay: before.no_pay + 1 })
-    const next = await api.post(CREATE, orderBody({ trans_type: '1' }), token)
+    const next = await api.post(CREATE, orderBody({ trans_type: '1' }))
     expect((next.data as { order_sn: string }).order_sn).toMatch(/000002$/)
-    expect(s.mockState.data.orders[0].order_money).toBe('482.00')
+    expect(api.state.data.orders[0].order_money).toBe('482.00')
   })
 
   it('sends a cash-on-delivery order straight to shipping, with its agency fee', async () => {
     const before = (await counts()) as { deliver: number; no_pay: number }
-    const reply = await api.post(CREATE, orderBody({ pay_type: 'offline', proxy_price: '30.00' }), token)
+    const reply = await api.post(CREATE, orderBody({ pay_type: 'offline', proxy_price: '30.00' }))
     expect(reply.code).toBe(1)
-    expect(s.mockState.data.orders[0]).toMatchObject({
+    expect(api.state.data.orders[0]).toMatchObject({
       status: 5,
       pay_type: 'offline',
       pay_type_name: '货到付款',
@@ -179,10 +167,10 @@ describe('placing an order', () => {
       delivery_lng: '120.47',
       delivery_lat: '31.63',
     }
-    await api.post(CREATE, orderBody({ delivery: '2', ...pickUp, proxy_price: '30.00' }), token)
-    expect(s.mockState.data.orders[0]).toMatchObject({ delivery: '2', ...pickUp, proxy_price: '' })
-    await api.post(CREATE, orderBody({ delivery: '1', ...pickUp }), token)
-    expect(s.mockState.data.orders[0]).toMatchObject({
+    await api.post(CREATE, orderBody({ delivery: '2', ...pickUp, proxy_price: '30.00' }))
+    expect(api.state.data.orders[0]).toMatchObject({ delivery: '2', ...pickUp, proxy_price: '' })
+    await api.post(CREATE, orderBody({ delivery: '1', ...pickUp }))
+    expect(api.state.data.orders[0]).toMatchObject({
       delivery_address: '',
       delivery_lng: '',
       delivery_lat: '',
@@ -190,11 +178,11 @@ describe('placing an order', () => {
   })
 
   it('takes the tonnes of a special-price order from the offer', async () => {
-    const offer = s.mockState.data.lines[0].offer!
+    const offer = api.state.data.lines[0].offer!
     expect(offer.weight_use).toBe(12)
-    const reply = await api.post(CREATE, orderBody({ isdiscount: '1', issend: '0', trans_type: '2' }), token)
+    const reply = await api.post(CREATE, orderBody({ isdiscount: '1', issend: '0', trans_type: '2' }))
     expect(reply.code).toBe(1)
-    expect(s.mockState.data.orders[0]).toMatchObject({ isdiscount: '1', order_money: '306.00' })
+    expect(api.state.data.orders[0]).toMatchObject({ isdiscount: '1', order_money: '306.00' })
     expect(offer.weight_use).toBe(14)
     expect((await ask({ weight: '16.5', isdiscount: '1' })).msg).toBe(
       '特价仅剩16吨，请减少重量或选择优质专线',
@@ -218,25 +206,21 @@ describe('placing an order', () => {
     ['no source type', { source_type: '' }, '参数错误：source_type'],
     ['an address the line does not reach', { address_id: '2' }, '收货地址不在该线路的配送范围内'],
   ])('refuses %s and creates nothing', async (_name, change, msg) => {
-    const before = s.mockState.data.orders.length
-    expect(await api.post(CREATE, orderBody(change), token)).toEqual({ code: 0, msg, data: null })
-    expect(s.mockState.data.orders).toHaveLength(before)
+    const before = api.state.data.orders.length
+    expect(await api.post(CREATE, orderBody(change))).toEqual({ code: 0, msg, data: null })
+    expect(api.state.data.orders).toHaveLength(before)
   })
 
   it('accepts an empty sender, and needs a token', async () => {
-    expect((await api.post(CREATE, orderBody({ send_name: '', mobile: '' }), token)).code).toBe(1)
-    expect(await api.post(CREATE, orderBody())).toEqual(SESSION_EXPIRED)
+    expect((await api.post(CREATE, orderBody({ send_name: '', mobile: '' }))).code).toBe(1)
+    expect(await api.post(CREATE, orderBody(), null)).toEqual(SESSION_EXPIRED)
   })
 })
 
 it('puts the offers’ tonnes back on reset', async () => {
-  const s = buildServer({ mode: 'test' })
-  const api = client(s)
-  const token = await api.tokenOf('13800000001')
   const body = { ...orderBody({ line_id: '13', isdiscount: '1', address_id: '1' }) }
-  expect((await api.post(CREATE, body, token)).code).toBe(1)
-  expect(s.mockState.data.lines.find((l) => l.id === 13)?.offer?.weight_use).toBe(7)
-  s.mockState.reset()
-  expect(s.mockState.data.lines.find((l) => l.id === 13)?.offer?.weight_use).toBe(5)
-  await s.close()
+  expect((await api.post(CREATE, body)).code).toBe(1)
+  expect(api.state.data.lines.find((l) => l.id === 13)?.offer?.weight_use).toBe(7)
+  api.state.reset()
+  expect(api.state.data.lines.find((l) => l.id === 13)?.offer?.weight_use).toBe(5)
 })

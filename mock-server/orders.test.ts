@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { SESSION_EXPIRED, serverPerTest } from './testClient'
 import { saveUpload } from './uploads'
 import { Canvas } from './png'
 
@@ -13,7 +11,6 @@ const REMIND = '/v2/5dd631e6d9ea8'
 const EVALUATE = '/v2/64cc61f6cdfe8'
 const COUNTS = '/v2/5e4a028c4dcc4'
 const SHOP_PAGE = '/v2/65a09a83ab9fd'
-const SESSION_EXPIRED = { code: 401, msg: '登录失效，请重新登录', data: null }
 
 // The seeded shipper's orders, newest first (see seed/orders.ts).
 const TO_PAY = '202406181025360001'
@@ -26,22 +23,14 @@ const EVALUATED = '202406101012440007'
 const AFTER_SALES_DONE = '202406081725160008'
 const CANCELLED = '202406050840530009'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf('13800000001')
-})
-afterEach(() => s.close())
+const api = serverPerTest('13800000001')
 
 const sns = (data: unknown) => (data as Array<{ order_sn: string }>).map((o) => o.order_sn)
 const list = async (user_status: string, extra: object = {}) =>
-  (await api.post(LIST, { type: '1', user_status, page: 1, limit: 15, ...extra }, token)).data
-const detail = async (order_sn: string) => (await api.post(DETAIL, { order_sn, type: '1' }, token)).data as Record<string, unknown>
-const operate = (order_sn: string, type: string) => api.post(OPERATE, { order_sn, type }, token)
-const order = (sn: string) => s.mockState.data.orders.find((o) => o.order_sn === sn)
+  (await api.post(LIST, { type: '1', user_status, page: 1, limit: 15, ...extra })).data
+const detail = async (order_sn: string) => (await api.post(DETAIL, { order_sn, type: '1' })).data as Record<string, unknown>
+const operate = (order_sn: string, type: string) => api.post(OPERATE, { order_sn, type })
+const order = (sn: string) => api.state.data.orders.find((o) => o.order_sn === sn)
 
 describe('order list', () => {
   it.each([
@@ -74,12 +63,12 @@ describe('order list', () => {
 
   it('pages the list and shows no other user’s orders', async () => {
     expect(sns(await list('1', { page: 2, limit: 4 }))).toEqual([UNDER_REVIEW, TO_EVALUATE, EVALUATED, AFTER_SALES_DONE])
-    token = await api.tokenOf('13800000002')
+    await api.signInAs('13800000002')
     expect(await list('1')).toEqual([])
   })
 
   it('refuses an unknown tab', async () => {
-    expect(await api.post(LIST, { type: '1', user_status: '9' }, token)).toMatchObject({ code: 0, msg: '参数错误：user_status' })
+    expect(await api.post(LIST, { type: '1', user_status: '9' })).toMatchObject({ code: 0, msg: '参数错误：user_status' })
   })
 
   it.each([LIST, DETAIL, OPERATE, REMIND, EVALUATE])('%s needs a token', async (path) => {
@@ -122,8 +111,8 @@ describe('one order', () => {
   })
 
   it('refuses an order of another user as unknown', async () => {
-    token = await api.tokenOf('13800000002')
-    expect(await api.post(DETAIL, { order_sn: TO_PAY, type: '1' }, token)).toMatchObject({ code: 0, msg: '订单不存在' })
+    await api.signInAs('13800000002')
+    expect(await api.post(DETAIL, { order_sn: TO_PAY, type: '1' })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
 
@@ -139,7 +128,7 @@ describe('order operations', () => {
   it.each([CANCELLED, AFTER_SALES_DONE])('delete takes %s out of every list', async (sn) => {
     expect(await operate(sn, '7')).toMatchObject({ code: 1, msg: '删除成功' })
     expect(sns(await list('1'))).not.toContain(sn)
-    expect(await api.post(DETAIL, { order_sn: sn, type: '1' }, token)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await api.post(DETAIL, { order_sn: sn, type: '1' })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 
   it.each([
@@ -151,13 +140,13 @@ describe('order operations', () => {
     ['delete an order under after-sales', UNDER_REVIEW, '7', '订单当前状态不能删除'],
     ['an unknown operation', TO_PAY, '3', '参数错误：type'],
   ])('refuses to %s and changes nothing', async (_what, sn, type, msg) => {
-    const before = structuredClone(s.mockState.data.orders)
+    const before = structuredClone(api.state.data.orders)
     expect(await operate(sn, type)).toMatchObject({ code: 0, msg })
-    expect(s.mockState.data.orders).toEqual(before)
+    expect(api.state.data.orders).toEqual(before)
   })
 
   it('refuses another user’s order', async () => {
-    token = await api.tokenOf('13800000002')
+    await api.signInAs('13800000002')
     expect(await operate(TO_PAY, '8')).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(order(TO_PAY)!.status).toBe(0)
   })
@@ -165,12 +154,12 @@ describe('order operations', () => {
   it('the order counts and the tabs follow the changes', async () => {
     await operate(TO_PAY, '8')
     await operate(TO_RECEIVE, '6')
-    expect((await api.post(COUNTS, {}, token)).data).toEqual({ no_pay: 0, deliver: 2, receiv: 0, refund: 1 })
+    expect((await api.post(COUNTS, {})).data).toEqual({ no_pay: 0, deliver: 2, receiv: 0, refund: 1 })
     expect(sns(await list('4'))).toEqual([TO_RECEIVE, TO_EVALUATE, EVALUATED])
   })
 
   it('a cancelled special-price order gives its tonnes back to the offer', async () => {
-    const line = s.mockState.data.lines.find((l) => l.offer)!
+    const line = api.state.data.lines.find((l) => l.offer)!
     const used = line.offer!.weight_use
     Object.assign(order(TO_PAY)!, { isdiscount: '1', line_id: line.id, weight: '2.5' })
     await operate(TO_PAY, '8')
@@ -180,24 +169,24 @@ describe('order operations', () => {
 
 describe('remind to ship', () => {
   it('marks the order reminded; a second reminder changes nothing', async () => {
-    expect(await api.post(REMIND, { order_sn: TO_SHIP }, token)).toMatchObject({ code: 1, msg: '提醒成功' })
+    expect(await api.post(REMIND, { order_sn: TO_SHIP })).toMatchObject({ code: 1, msg: '提醒成功' })
     expect((await detail(TO_SHIP)).is_remind).toBe(1)
-    expect(await api.post(REMIND, { order_sn: TO_SHIP }, token)).toMatchObject({ code: 1 })
+    expect(await api.post(REMIND, { order_sn: TO_SHIP })).toMatchObject({ code: 1 })
     expect(order(TO_SHIP)!.is_remind).toBe(1)
   })
 
   it.each([TO_PAY, TO_RECEIVE])('refuses %s, which does not await shipment', async (sn) => {
-    expect(await api.post(REMIND, { order_sn: sn }, token)).toMatchObject({ code: 0, msg: '订单当前状态不能提醒发货' })
+    expect(await api.post(REMIND, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单当前状态不能提醒发货' })
     expect(order(sn)!.is_remind).toBe(0)
   })
 })
 
 describe('evaluation', () => {
-  const picture = () => saveUpload(s.mockState, new Canvas(4).toPng())
-  const evaluate = (body: object) => api.post(EVALUATE, { order_sn: TO_EVALUATE, content: '很好', images: '', ...body }, token)
+  const picture = () => saveUpload(api.state, new Canvas(4).toPng())
+  const evaluate = (body: object) => api.post(EVALUATE, { order_sn: TO_EVALUATE, content: '很好', images: '', ...body })
   const shopReviews = async () =>
     (
-      (await api.post(SHOP_PAGE, { store_id: 1, line_id: '' })).data as {
+      (await api.post(SHOP_PAGE, { store_id: 1, line_id: '' }, null)).data as {
         evaluate: Array<{ user_nickname: string; content: string; images: string[] | '' }>
       }
     ).evaluate
@@ -228,10 +217,10 @@ describe('evaluation', () => {
     ['an id of no stored file', { images: '99999' }, '图片无效，请重新上传'],
     ['an id that is no number', { images: 'x' }, '图片无效，请重新上传'],
   ])('refuses %s', async (_what, body, msg) => {
-    const before = s.mockState.data.evaluations.length
+    const before = api.state.data.evaluations.length
     expect(await evaluate(body)).toMatchObject({ code: 0, msg })
     expect(order(TO_EVALUATE)!.status).toBe(15)
-    expect(s.mockState.data.evaluations).toHaveLength(before)
+    expect(api.state.data.evaluations).toHaveLength(before)
   })
 
   it('takes 240 characters', async () => {
@@ -243,7 +232,7 @@ describe('evaluation', () => {
   })
 
   it('refuses an upload that is no picture', async () => {
-    const video = saveUpload(s.mockState, Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmp42')]))
+    const video = saveUpload(api.state, Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmp42')]))
     expect(await evaluate({ images: String(video.id) })).toMatchObject({ code: 0, msg: '图片无效，请重新上传' })
   })
 })

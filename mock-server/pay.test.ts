@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { signIn } from './auth'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { serverPerTest } from './testClient'
 
 const WX_PARAMS = '/v2/5d7868c138418'
 const ALIPAY_STRING = '/v2/5d7a088403825'
@@ -17,25 +15,15 @@ const UNPAID = '202406181025360001'
 const PAID = '202406171630120002'
 const CANCELLED = '202406050840530009'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
+const api = serverPerTest('13800000001')
 
-async function start(options: { dev?: boolean } = {}) {
-  s = buildServer({ mode: 'test', ...options })
-  api = client(s)
-  token = await api.tokenOf('13800000001')
-}
-beforeEach(() => start())
-afterEach(() => s.close())
-
-const notify = (payload: object) => s.inject({ method: 'POST', url: '/pay/notify', payload })
-const payData = (sn: string, t = token) => api.get(`${PAY_DATA}?order_sn=${sn}`, t)
-const order = (sn: string) => s.mockState.data.orders.find((o) => o.order_sn === sn)!
+const notify = (payload: object) => api.server.inject({ method: 'POST', url: '/pay/notify', payload })
+const payData = (sn: string, t = api.token) => api.get(`${PAY_DATA}?order_sn=${sn}`, t)
+const order = (sn: string) => api.state.data.orders.find((o) => o.order_sn === sn)!
 
 describe('payment parameters', () => {
   it('gives WeChat Pay’s seven parameters as texts for the user’s unpaid order', async () => {
-    const reply = await api.post(WX_PARAMS, { order_sn: UNPAID }, token)
+    const reply = await api.post(WX_PARAMS, { order_sn: UNPAID })
     expect(reply.code).toBe(1)
     const params = reply.data as Record<string, string>
     expect(Object.keys(params).sort()).toEqual(
@@ -43,12 +31,12 @@ describe('payment parameters', () => {
     )
     for (const value of Object.values(params)) expect(value).toEqual(expect.any(String))
     expect(params.package).toBe('Sign=WXPay')
-    const again = (await api.post(WX_PARAMS, { order_sn: UNPAID }, token)).data as Record<string, string>
+    const again = (await api.post(WX_PARAMS, { order_sn: UNPAID })).data as Record<string, string>
     expect(again.prepayid).not.toBe(params.prepayid)
   })
 
   it('gives an Alipay order string naming the order, its amount and the notification address', async () => {
-    const reply = await api.post(ALIPAY_STRING, { order_sn: UNPAID }, token)
+    const reply = await api.post(ALIPAY_STRING, { order_sn: UNPAID })
     const fields = new URLSearchParams(reply.data as string)
     expect(JSON.parse(fields.get('biz_content')!)).toMatchObject({
       out_trade_no: UNPAID,
@@ -67,7 +55,7 @@ describe('payment parameters', () => {
     const t = await api.tokenOf(mobile)
     for (const path of [WX_PARAMS, ALIPAY_STRING])
       expect(await api.post(path, { order_sn }, t)).toEqual({ code: 0, msg, data: null })
-    expect(s.mockState.data.payments).toEqual([])
+    expect(api.state.data.payments).toEqual([])
   })
 
   it('refuses a cash-on-delivery order', async () => {
@@ -87,10 +75,9 @@ describe('payment parameters', () => {
         pay_type: 'offline',
         source_type: '1',
       },
-      token,
     )
     const { order_sn } = created.data as { order_sn: string }
-    expect((await api.post(WX_PARAMS, { order_sn }, token)).msg).toBe('该订单为货到付款，无需在线支付')
+    expect((await api.post(WX_PARAMS, { order_sn })).msg).toBe('该订单为货到付款，无需在线支付')
     expect((await payData(order_sn)).msg).toBe('该订单为货到付款，无需在线支付')
   })
 })
@@ -101,7 +88,7 @@ describe('confirming a payment', () => {
     ['alipay', ALIPAY_STRING, '支付宝支付'],
   ])('through the notification: %s marks the prepared order paid', async (provider, path, name) => {
     expect(await payData(UNPAID)).toEqual({ code: 0, msg: '订单尚未支付成功', data: null })
-    await api.post(path, { order_sn: UNPAID }, token)
+    await api.post(path, { order_sn: UNPAID })
     const res = await notify({ order_sn: UNPAID, provider, result: 'ok' })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ ok: true, paid: true })
@@ -115,7 +102,7 @@ describe('confirming a payment', () => {
       msg: '',
       data: { order_sn: UNPAID, pay_type_name: name, pay_time: order(UNPAID).pay_time, pay_money: '568.00' },
     })
-    expect((await api.post(ORDER_COUNTS, undefined, token)).data).toMatchObject({ no_pay: 0, deliver: 3 })
+    expect((await api.post(ORDER_COUNTS, undefined)).data).toMatchObject({ no_pay: 0, deliver: 3 })
     // The provider repeats its notification: answered alike, nothing changes.
     expect((await notify({ order_sn: UNPAID, provider, result: 'ok' })).statusCode).toBe(200)
   })
@@ -132,13 +119,13 @@ describe('confirming a payment', () => {
     ['an unknown order', true, { order_sn: 'KV20240101999999', provider: 'wxpay', result: 'ok' }, 404],
     ['no result', true, { order_sn: UNPAID, provider: 'wxpay' }, 400],
   ])('refuses a notification of %s', async (_name, prepared, body, status) => {
-    if (prepared) await api.post(WX_PARAMS, { order_sn: UNPAID }, token)
+    if (prepared) await api.post(WX_PARAMS, { order_sn: UNPAID })
     expect((await notify(body)).statusCode).toBe(status)
     expect(order(UNPAID)).toMatchObject({ status: 0, pay_time: '' })
   })
 
   it('leaves the order unpaid on a notification of a cancelled payment', async () => {
-    await api.post(WX_PARAMS, { order_sn: UNPAID }, token)
+    await api.post(WX_PARAMS, { order_sn: UNPAID })
     expect((await notify({ order_sn: UNPAID, provider: 'wxpay', result: 'cancel' })).json()).toEqual({
       ok: true,
       paid: false,
@@ -158,11 +145,8 @@ describe('confirming a payment', () => {
   })
 
   it('takes notifications in the local run too, where no control path exists', async () => {
-    await s.close()
-    s = buildServer({ mode: 'local' })
-    api = client(s)
-    token = signIn(s.mockState, 1)
-    await api.post(WX_PARAMS, { order_sn: UNPAID }, token)
+    await api.restart({ mode: 'local' })
+    await api.post(WX_PARAMS, { order_sn: UNPAID }, signIn(api.state, 1))
     expect((await notify({ order_sn: UNPAID, provider: 'wxpay', result: 'ok' })).statusCode).toBe(200)
     expect(order(UNPAID).status).toBe(5)
     expect((await api.control('POST', '/pay', { order_sn: UNPAID, provider: 'wxpay' })).statusCode).toBe(404)
@@ -180,7 +164,7 @@ describe('confirming a payment', () => {
 
 describe('test settlement', () => {
   it('is refused unless the server runs in development mode', async () => {
-    expect(await api.post(SETTLE, { order_sn: UNPAID }, token)).toEqual({
+    expect(await api.post(SETTLE, { order_sn: UNPAID })).toEqual({
       code: 0,
       msg: '测试支付未开启',
       data: null,
@@ -189,12 +173,11 @@ describe('test settlement', () => {
   })
 
   it('pays the user’s order at once in development mode, and that order only', async () => {
-    await s.close()
-    await start({ dev: true })
+    await api.restart({ dev: true })
     const other = await api.tokenOf('13800000002')
     expect((await api.post(SETTLE, { order_sn: UNPAID }, other)).msg).toBe('订单不存在')
-    expect(await api.post(SETTLE, { order_sn: UNPAID }, token)).toMatchObject({ code: 1 })
+    expect(await api.post(SETTLE, { order_sn: UNPAID })).toMatchObject({ code: 1 })
     expect((await payData(UNPAID)).data).toMatchObject({ pay_type_name: '微信支付' })
-    expect((await api.post(SETTLE, { order_sn: UNPAID }, token)).msg).toBe('订单已支付，请勿重复支付')
+    expect((await api.post(SETTLE, { order_sn: UNPAID })).msg).toBe('订单已支付，请勿重复支付')
   })
 })

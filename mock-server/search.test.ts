@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 
 const BANNER = '/v2/5c94aa1a043e7'
 const CATALOG = '/v2/65960aa76b731'
@@ -20,13 +18,7 @@ interface Card {
   [key: string]: unknown
 }
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(() => s.close())
+const api = serverPerTest()
 
 async function search(body: Record<string, unknown>): Promise<Card[]> {
   const reply = await api.post(SEARCH, { page: 1, limit: 15, ...body })
@@ -144,7 +136,7 @@ describe('home banner and catalogues', () => {
       expect(b.thumb).toMatch(/^http:\/\/localhost:80\/upload\/banner-\d\.png$/)
       expect(b.href).toMatch(/^\/pages\/[\w/]+\?[\w%=&.-]+$/)
     }
-    expect((await s.inject({ method: 'GET', url: new URL(banners[0].thumb).pathname })).statusCode).toBe(200)
+    expect((await api.server.inject({ method: 'GET', url: new URL(banners[0].thumb).pathname })).statusCode).toBe(200)
   })
 
   it('gives the parks of a city, every park without one, and the business scopes', async () => {
@@ -188,7 +180,7 @@ describe('phone call log', () => {
       code: 1,
     })
     expect((await api.post(PHONE_CALL, { tel: '0510-88230016', store_id: 1 })).code).toBe(1)
-    expect(s.mockState.data.phoneCalls).toEqual([
+    expect(api.state.data.phoneCalls).toEqual([
       { tel: '13800000002', store_id: 1, user_id: 1, time: expect.any(String) },
       { tel: '0510-88230016', store_id: 1, user_id: null, time: expect.any(String) },
     ])
@@ -199,6 +191,6 @@ describe('phone call log', () => {
     [{ tel: '', store_id: '1' }, '电话号码有误'],
   ])('refuses %o', async (body, msg) => {
     expect(await api.post(PHONE_CALL, body)).toMatchObject({ code: 0, msg })
-    expect(s.mockState.data.phoneCalls).toEqual([])
+    expect(api.state.data.phoneCalls).toEqual([])
   })
 })

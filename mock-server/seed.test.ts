@@ -70,6 +70,10 @@ describe('seeded records', () => {
     expect(new Set(data.lines.map((l) => l.vip_level))).toEqual(new Set([0, 1, 2, 3]))
   })
 
+  it('gives every worker of a line both a picture and a name, as the line editor saves them', () => {
+    for (const w of data.lines.flatMap((l) => l.worker)) expect(w.name !== '' && w.img !== '', w.name).toBe(true)
+  })
+
   it('points every picture address at a stored upload', () => {
     const addresses = JSON.stringify(data).match(/\/upload\/[^"]+/g) ?? []
     expect(addresses.length).toBeGreaterThan(5)

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { NetHandler } from '../src/platform/fake/context'
 import type { NetRequest } from '../src/platform/types'
 import { IMAGE_MAX_BYTES } from './api/upload'
 import { Canvas, rect } from './png'
-import { buildServer, createInProcessHandler, listeningPort } from './server'
-import { client } from './testClient'
+import { createInProcessHandler, listeningPort } from './server'
+import { serverPerTest } from './testClient'
 
 const UPLOAD = '/v2/5d5fa8984f0c2'
 const UPDATE = '/v2/5f3de8d284639'
@@ -15,13 +14,7 @@ const ORIGIN = 'http://kaviro.test'
 const PNG = new Canvas(8).fill(rect(0, 0, 8, 8), '#e64a19').toPng()
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(() => s.close())
+const api = serverPerTest()
 
 /** An upload as the fake platform's net hands it over. */
 function uploadRequest(token: string, filePath = 'blob:fake/image/1.png'): NetRequest {
@@ -36,7 +29,7 @@ function uploadRequest(token: string, filePath = 'blob:fake/image/1.png'): NetRe
 }
 
 function netWith(files: Record<string, Uint8Array>): NetHandler {
-  return createInProcessHandler(s, { files: (p) => files[p] })
+  return createInProcessHandler(api.server, { files: (p) => files[p] })
 }
 
 describe('upload', () => {
@@ -51,14 +44,14 @@ describe('upload', () => {
     expect(path).toMatch(new RegExp(`^${ORIGIN}/upload/[0-9a-f]{24}\\.png$`))
     expect(path).not.toContain('photo')
 
-    const served = await s.inject({ method: 'GET', url: new URL(path).pathname })
+    const served = await api.server.inject({ method: 'GET', url: new URL(path).pathname })
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(served.rawPayload.equals(PNG)).toBe(true)
   })
 
   it('logs the fields and the size of the file, never its bytes', async () => {
-    await createInProcessHandler(s)(uploadRequest(await api.tokenOf('13800000001')))
+    await createInProcessHandler(api.server)(uploadRequest(await api.tokenOf('13800000001')))
     const { requests } = (await api.control('GET', `/log?path=/api${UPLOAD}`)).json()
     expect(requests[0].body).toEqual({ module: '', dir: '', file: expect.stringMatching(/^<\d+ bytes>$/) })
   })
@@ -84,12 +77,12 @@ describe('upload', () => {
       '图片大小不能超过10MB',
     ],
   ])('refuses %s and stores nothing', async (_name, token, bytes, msg) => {
-    const before = Object.keys(s.mockState.data.files).length
+    const before = Object.keys(api.state.data.files).length
     const req = uploadRequest(token ? await api.tokenOf('13800000001') : '')
     const res = await netWith({ [req.file!.filePath]: bytes })(req)
     expect(res.data).toMatchObject({ msg, data: null })
     expect((res.data as { code: unknown }).code).not.toBe(1)
-    expect(Object.keys(s.mockState.data.files)).toHaveLength(before)
+    expect(Object.keys(api.state.data.files)).toHaveLength(before)
   })
 
   it('refuses a request that carries no file', async () => {
@@ -101,13 +94,13 @@ describe('upload', () => {
   })
 
   it('takes a browser form over HTTP, one file at a time', async () => {
-    await s.listen({ port: 0, host: '127.0.0.1' })
+    await api.server.listen({ port: 0, host: '127.0.0.1' })
     const send = (...files: Buffer[]) => {
       const form = new FormData()
       form.append('module', '')
       form.append('dir', '')
       for (const f of files) form.append('file', new Blob([new Uint8Array(f)]), 'a.png')
-      return fetch(`http://127.0.0.1:${listeningPort(s)}/api${UPLOAD}`, {
+      return fetch(`http://127.0.0.1:${listeningPort(api.server)}/api${UPLOAD}`, {
         method: 'POST',
         headers: { 'user-token': token },
         body: form,
@@ -131,7 +124,7 @@ describe('upload', () => {
 
 describe('update check', () => {
   const check = (client = 3) =>
-    createInProcessHandler(s)({
+    createInProcessHandler(api.server)({
       url: `${ORIGIN}/api${UPDATE}`,
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -161,7 +154,7 @@ describe('update check', () => {
       readme: '1. 修复已知问题',
       url: `${ORIGIN}/update/kaviro-116.${ext}`,
     })
-    const pkg = await s.inject({ method: 'GET', url: `/update/kaviro-116.${ext}` })
+    const pkg = await api.server.inject({ method: 'GET', url: `/update/kaviro-116.${ext}` })
     expect(pkg.statusCode).toBe(200)
     expect(pkg.headers['content-type']).toBe(mime)
     expect(pkg.rawPayload.subarray(0, 4)).toEqual(Buffer.from('PK\x03\x04', 'latin1'))
@@ -173,7 +166,7 @@ describe('update check', () => {
     expect(((await check()).data as { data: { url: string } }).data.url).toBe('https://other.example/k.apk')
     await api.control('POST', '/reset')
     expect(((await check()).data as { data: { is_take: number } }).data.is_take).toBe(0)
-    expect((await s.inject({ method: 'GET', url: '/update/kaviro-120.apk' })).statusCode).toBe(404)
+    expect((await api.server.inject({ method: 'GET', url: '/update/kaviro-120.apk' })).statusCode).toBe(404)
   })
 
   it.each([

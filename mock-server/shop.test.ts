@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 
 const LINE_DETAIL = '/v2/65a09a83ab9fd'
 const LINE_DATA = '/v2/6581120371088'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-beforeEach(() => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-})
-afterEach(() => s.close())
+const api = serverPerTest()
 
 interface Detail {
   line: Array<Record<string, unknown>>
@@ -46,7 +38,7 @@ describe('shop page', () => {
       lat: '31.246728',
       worker: [
         { img: 'http://localhost:80/upload/worker-1.png', name: '刘海涛' },
-        { img: '', name: '孙悦' },
+        { img: 'http://localhost:80/upload/worker-3.png', name: '孙悦' },
       ],
       ground_money_name: ['1:2.5', '1:3', '1:4'],
       ground_money_name_name: ['吨', '吨', '吨'],
@@ -93,7 +85,7 @@ describe('shop page', () => {
     expect(await views()).toBe(1287)
     expect(await views()).toBe(1288)
     await detail({ store_id: 1, line_id: 99 })
-    expect(s.mockState.data.shops[0].click_num).toBe(1288)
+    expect(api.state.data.shops[0].click_num).toBe(1288)
   })
 
   it('lists every listed line of the shop when no line is named, and a shop without evaluations', async () => {
@@ -135,6 +127,16 @@ describe('line record of the order form', () => {
       lat: '31.246728',
     })
     expect(reply.data).not.toHaveProperty('offer')
+  })
+
+  it('keeps the carrier’s range, saved quote tables and discounts from a shipper', async () => {
+    const line = api.state.data.lines.find((l) => l.id === 1)!
+    line.trunk_quote = structuredClone(line.district_quote)
+    const internal = ['range', 'district_quote', 'trunk_quote', 'discounts', 'offer', 'reason']
+    expect(internal.filter((key) => key in line)).toEqual(internal)
+    const reply = await api.post(LINE_DATA, { line_id: '1' }, await api.tokenOf('13800000001'))
+    expect(reply.code).toBe(1)
+    for (const key of internal) expect(reply.data).not.toHaveProperty(key)
   })
 
   it.each([['4'], ['99'], [''], ['1; drop']])('refuses the line "%s" to a shipper', async (line_id) => {

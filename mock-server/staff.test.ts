@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { client } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from './testClient'
 
 const LIST = '/v2/65798751cb7f7'
 const SAVE = '/v2/6579891a006fa'
@@ -10,18 +8,10 @@ const DELETE = '/v2/65798bde91a68'
 const CARRIER = '13800000002'
 const SHIPPER = '13800000001'
 
-let s: FastifyInstance
-let api: ReturnType<typeof client>
-let token: string
-beforeEach(async () => {
-  s = buildServer({ mode: 'test' })
-  api = client(s)
-  token = await api.tokenOf(CARRIER)
-})
-afterEach(() => s.close())
+const api = serverPerTest(CARRIER)
 
 type Entry = { id: number; department: string; name: string; mobile: string; type: string; type_name: string }
-const list = async (body: object = {}) => (await api.post(LIST, body, token)).data as Entry[]
+const list = async (body: object = {}) => (await api.post(LIST, body)).data as Entry[]
 const entry = { type: '2', department: '杭州专线', name: '陈刚', mobile: '13912345678', id: '' }
 
 describe('staff list', () => {
@@ -41,12 +31,12 @@ describe('staff list', () => {
 
 describe('staff save', () => {
   it('adds an entry, which is listed first', async () => {
-    expect(await api.post(SAVE, entry, token)).toMatchObject({ code: 1 })
+    expect(await api.post(SAVE, entry)).toMatchObject({ code: 1 })
     expect((await list())[0]).toEqual({ id: 6, department: '杭州专线', name: '陈刚', mobile: '13912345678', type: '2', type_name: '专线' })
   })
 
   it('changes the entry of `id` in place', async () => {
-    expect(await api.post(SAVE, { ...entry, id: '2', type: '1' }, token)).toMatchObject({ code: 1 })
+    expect(await api.post(SAVE, { ...entry, id: '2', type: '1' })).toMatchObject({ code: 1 })
     const all = await list()
     expect(all).toHaveLength(5)
     expect(all.find((e) => e.id === 2)).toMatchObject({ department: '杭州专线', type: '1', type_name: '货主' })
@@ -62,17 +52,17 @@ describe('staff save', () => {
     ['an id of no entry', { id: '99' }, '员工不存在'],
     ['an id of another shop', { id: '7' }, '员工不存在'],
   ])('refuses %s and changes nothing', async (_n, change, msg) => {
-    s.mockState.data.staff.push({ id: 7, store_id: 2, department: '外店', name: '某人', mobile: '13900000000', type: '1' })
-    const before = structuredClone(s.mockState.data.staff)
-    expect(await api.post(SAVE, { ...entry, ...change }, token)).toMatchObject({ code: 0, msg })
-    expect(s.mockState.data.staff).toEqual(before)
+    api.state.data.staff.push({ id: 7, store_id: 2, department: '外店', name: '某人', mobile: '13900000000', type: '1' })
+    const before = structuredClone(api.state.data.staff)
+    expect(await api.post(SAVE, { ...entry, ...change })).toMatchObject({ code: 0, msg })
+    expect(api.state.data.staff).toEqual(before)
   })
 })
 
 describe('staff delete', () => {
   it('deletes the shop entry; an unknown id is refused', async () => {
-    expect(await api.post(DELETE, { id: '3' }, token)).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(await api.post(DELETE, { id: '3' })).toMatchObject({ code: 1, msg: '删除成功' })
     expect((await list()).map((e) => e.id)).toEqual([5, 4, 2, 1])
-    expect(await api.post(DELETE, { id: '3' }, token)).toMatchObject({ code: 0, msg: '员工不存在' })
+    expect(await api.post(DELETE, { id: '3' })).toMatchObject({ code: 0, msg: '员工不存在' })
   })
 })

@@ -23,6 +23,12 @@ export function ownLines(state: State, user: User): Line[] {
   return state.data.lines.filter((l) => l.store_id === user.store_id).sort((a, b) => b.id - a.id)
 }
 
+/** The user's own line of the id text `lineId`, if there is one. */
+export function ownLine(state: State, user: User, lineId: string): Line | undefined {
+  const id = idOf(lineId.trim())
+  return ownLines(state, user).find((l) => l.id === id)
+}
+
 /** A line has its prices once some cell of its trunk quote table holds an amount above 0. */
 export const hasQuote = (line: Line): boolean =>
   Object.values(line.ground_money).some((cells) => cells.some((c) => Number(c.money) > 0))

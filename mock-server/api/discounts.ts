@@ -5,9 +5,9 @@ import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
 import { idOf } from '../lines'
 import type { State } from '../state'
-import type { DiscountRow, Line, LineDiscount, QuoteMode, User } from '../types'
+import type { DiscountRow, LineDiscount, QuoteMode, User } from '../types'
 import { field } from './body'
-import { ownLines } from './carrierShop'
+import { ownLine, ownLines } from './carrierShop'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'
 
@@ -26,11 +26,6 @@ const AMOUNT = /^\d{1,8}(\.\d{1,3})?$/
 const SWITCH: Record<string, 0 | 1> = { '1': 1, '3': 0 }
 
 const isMode = (t: string): t is QuoteMode => t === '1' || t === '2'
-
-function ownLine(state: State, user: User, lineId: string): Line | undefined {
-  const id = idOf(lineId.trim())
-  return ownLines(state, user).find((l) => l.id === id)
-}
 
 /** A discount of one of the user's lines, with its line. */
 function ownDiscount(state: State, user: User, discountId: string) {

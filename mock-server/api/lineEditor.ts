@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import { currentUser, requireUser } from '../auth'
 import { cityOfAddress, parseRange, rangeCounts, rangeTree } from '../lineRange'
-import { idOf, visibleLine } from '../lines'
+import { visibleLine } from '../lines'
 import type { State } from '../state'
-import type { Line, LineType, LineWorker, User } from '../types'
+import type { Line, LineType, LineWorker } from '../types'
 import { ownPath } from '../urls'
 import { field } from './body'
+import { ownLine } from './carrierShop'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'
 
@@ -13,13 +14,6 @@ const LINE_TYPE_NAMES: Record<LineType, string> = { 1: '自营线路', 2: '加�
 const MAX_WORKERS = 4
 const NAME_MAX = 10
 const PRICE = /^\d{1,8}(\.\d{1,2})?$/
-
-/** The caller's own line of `line_id`, or the refusal. */
-function ownLine(state: State, user: User, lineId: string): Line | string {
-  const id = idOf(lineId.trim())
-  const line = id === undefined ? undefined : state.data.lines.find((l) => l.id === id)
-  return line && user.store_id !== null && line.store_id === user.store_id ? line : '线路不存在'
-}
 
 /** The people of the departure outlet from the save's JSON text: the filled slots, pictures stored as ours. */
 function parseWorkers(req: FastifyRequest, text: string): LineWorker[] | string {
@@ -139,7 +133,7 @@ export const lineEditorApi: ApiModule = (api, state) => {
     if (user.store_id === null) return fail('请先入驻成为商家')
     const id = field(req, 'id').trim()
     const existing = id === '' ? undefined : ownLine(state, user, id)
-    if (typeof existing === 'string') return fail(existing)
+    if (id !== '' && !existing) return fail('线路不存在')
     const fields = lineFields(req)
     if (typeof fields === 'string') return fail(fields)
     const line = existing ?? newLine(state, user.store_id)
@@ -168,7 +162,7 @@ export const lineEditorApi: ApiModule = (api, state) => {
   api.post('/v2/657c0c31f17f4', async (req) => {
     const user = requireUser(req, state)
     const line = ownLine(state, user, field(req, 'line_id'))
-    if (typeof line === 'string') return fail(line)
+    if (!line) return fail('线路不存在')
     let records: unknown
     try {
       records = JSON.parse(field(req, 'district'))

@@ -6,7 +6,7 @@ import { idOf } from '../lines'
 import type { State } from '../state'
 import type { Line, QuoteMode, QuoteRow } from '../types'
 import { field, params } from './body'
-import { ownLines } from './carrierShop'
+import { ownLine } from './carrierShop'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'
 
@@ -71,8 +71,7 @@ function syncColumns(line: Line): void {
 /** The caller's line and the mode of a quote request, or the refusal. */
 function lineAndMode(req: FastifyRequest, state: State, lineKey: string) {
   const user = requireUser(req, state)
-  const id = idOf(field(req, lineKey).trim())
-  const line = ownLines(state, user).find((l) => l.id === id)
+  const line = ownLine(state, user, field(req, lineKey))
   if (!line) return fail(NO_SUCH_LINE)
   const mode = field(req, 'type').trim()
   if (!isMode(mode)) return fail('请选择报价类型')

@@ -69,10 +69,60 @@ function evaluation(req: FastifyRequest, state: State, e: Evaluation) {
   }
 }
 
-/** The line record of the order form (`Line`), its people's pictures absolute. */
+/**
+ * The fields of the line record (`Line`). The carrier's own data stays out: the refusal reason, the
+ * offer's stock, the transport range, the quote tables as saved and the discounts, none of which
+ * the order form or the line editor reads.
+ */
+const IN_RECORD: Record<keyof Line, boolean> = {
+  id: true,
+  store_id: true,
+  name: true,
+  line_type: true,
+  line_type_name: true,
+  city: true,
+  park_id: true,
+  array_time: true,
+  money_w: true,
+  money_v: true,
+  person: true,
+  mobile: true,
+  customer_phone: true,
+  end_name: true,
+  end_mobile: true,
+  end_phone: true,
+  end_address: true,
+  end_address_detail: true,
+  address: true,
+  lng: true,
+  lat: true,
+  worker: true,
+  status: true,
+  reason: false,
+  is_open: true,
+  vip_level: true,
+  vip_day: true,
+  tuiguang_day: true,
+  tarns_num: true,
+  tarns_city: true,
+  tarns_province: true,
+  range: false,
+  ground_money_name: true,
+  ground_money_name_name: true,
+  ground_money: true,
+  discount: true,
+  offer: false,
+  discounts: false,
+  district_quote: false,
+  trunk_quote: false,
+}
+
+/** The line record of the order form and the line editor (`Line`), its people's pictures absolute. */
 function lineRecord(req: FastifyRequest, line: Line) {
-  const { offer: _offer, reason: _reason, discounts: _discounts, ...rest } = structuredClone(line)
-  return { ...rest, worker: rest.worker.map((w) => ({ ...w, img: publicUrl(req, w.img) })) }
+  const record = Object.fromEntries(
+    Object.entries(structuredClone(line)).filter(([key]) => IN_RECORD[key as keyof Line]),
+  )
+  return { ...record, worker: line.worker.map((w) => ({ ...w, img: publicUrl(req, w.img) })) }
 }
 
 export const shopApi: ApiModule = (api, state) => {

@@ -294,7 +294,7 @@ export function lines(): Line[] {
       lat: '31.246728',
       worker: [
         { img: upload('worker-1.png'), name: '刘海涛' },
-        { img: '', name: '孙悦' },
+        { img: upload('worker-3.png'), name: '孙悦' },
       ],
       vip_level: 3,
       vip_day: 286,

@@ -153,6 +153,7 @@ const DRAWINGS = {
   'warehouse-2.png': () => warehouse('#a1887f'),
   'loading-1.png': () => loading('#1e88e5'),
   'loading-2.png': () => loading('#43a047'),
+  'worker-3.png': () => person('#b2dfdb', '#00796b'),
 } satisfies Record<string, () => Canvas>
 
 let drawn: Array<[string, Buffer]> | undefined

@@ -1,6 +1,6 @@
 // The carrier's own lines as the line lists read them (line management, prices, discounts, promotion).
-import { $emit } from '@/runtime'
-import type { PagingList } from './usePagingList'
+import { $emit, onLoad, onPullDownRefresh } from '@/runtime'
+import { usePagingList, type PagingList } from './usePagingList'
 
 /** The carrier's line list: a paging list with an empty filter body. */
 export const getMyLineList = '/v2/657bcda00e9c8'
@@ -60,4 +60,12 @@ export function startMyLineList(paging: PagingList<MyLine>): Promise<void> {
   paging.allowOnloadGetList = false
   paging.pagingListPostDataContent = {}
   return paging.pagingListToggle()
+}
+
+/** A page's paging list of the carrier's lines, started on load and afresh on a pull-down. */
+export function useMyLineList(): PagingList<MyLine> {
+  const paging = usePagingList<MyLine>()
+  onLoad(() => void startMyLineList(paging))
+  onPullDownRefresh(() => startMyLineList(paging))
+  return paging
 }

@@ -1,7 +1,7 @@
 // What the line results and the park results share: the offer tabs, the destination filter, the
-// paged list of line cards, pull-down and the share record of a special-price card.
+// paged list of line cards, the page load, pull-down and the share record of a special-price card.
 import { computed, ref } from 'vue'
-import { onPullDownRefresh } from '@/runtime'
+import { onLoad, onPullDownRefresh, type PageOptions } from '@/runtime'
 import type { LineCard, OfferKind } from '@/components/line-card/lineCard'
 import { cardShareInfo } from '@/components/line-card/lineCard'
 import type { ShareInfo } from '@/components/zo-share/useShare'
@@ -19,11 +19,14 @@ export const OFFER_TABS: ReadonlyArray<{ value: OfferKind; title: string }> = [
 /** Query values as the page received them, or "" when absent. */
 export const queryText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/**
- * `filters` gives the page's filter keys (every key of its column, empty ones included); the
- * offer is added as `bargain`.
- */
-export function useLineResults(filters: () => Record<string, string>) {
+export interface LineResultsOptions {
+  /** The page's filter keys (every key of its column, empty ones included); the offer is added as `bargain`. */
+  filters(): Record<string, string>
+  /** Takes the page's values from its options, after the picker's first steps and before the first search. */
+  read(options: PageOptions): void
+}
+
+export function useLineResults({ filters, read }: LineResultsOptions) {
   const paging = usePagingList<LineCard>()
 
   const tabsID = ref<OfferKind>('0')
@@ -31,17 +34,10 @@ export function useLineResults(filters: () => Record<string, string>) {
   /** The destination filter; a pick restarts the list. */
   const picker = useCityPicker({ onPick: (name) => pickDestination(name) })
   const shareInfo = ref<ShareInfo>({ title: '', image: '', path: '', href: '' })
-  /** The share sheet, placed by the page with `ref="share"`. */
+  /** The share sheet, placed with `ref="share"`. */
   const share = ref<{ open(): void } | null>(null)
 
   const lists = computed(() => paging.listData)
-
-  /** The first steps of the page load: the picker's current city, region tree and hot cities. */
-  function preparePicker(): void {
-    picker.readCurrentCity()
-    void picker.getCityJosn()
-    void picker.getOriginSet()
-  }
 
   /** The destination box: the picker for the end city. */
   function openDestination(): void {
@@ -74,21 +70,18 @@ export function useLineResults(filters: () => Record<string, string>) {
     shareInfo.value = cardShareInfo(card, tabsID.value)
   }
 
+  onLoad((options) => {
+    // The picker's current city, region tree and hot cities come first.
+    picker.readCurrentCity()
+    void picker.getCityJosn()
+    void picker.getOriginSet()
+    read(options)
+    void getDataList()
+  })
+
   onPullDownRefresh(() => getDataList())
 
-  return {
-    paging,
-    tabsID,
-    end_city,
-    picker,
-    shareInfo,
-    share,
-    lists,
-    preparePicker,
-    openDestination,
-    getDataList,
-    changeTabs,
-    pickDestination,
-    openShare,
-  }
+  return { paging, tabsID, end_city, picker, shareInfo, share, lists, openDestination, changeTabs, openShare }
 }
+
+export type LineResults = ReturnType<typeof useLineResults>

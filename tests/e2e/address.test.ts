@@ -17,17 +17,9 @@ const current = (page: Page) => page.locator('.rt-page:visible')
 test('a new address picked in the place chooser, saved, listed, and deleted again', async ({
   page,
   backend,
-  openApp,
+  signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp()
-  await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), `/${LIST}`)
+  await signIn('13800000001', { route: `/${LIST}` })
   await expect(current(page).locator('.address-row')).toHaveCount(2)
 
   await current(page).getByRole('button', { name: '添加地址' }).tap()

@@ -36,17 +36,9 @@ function pictureSize(page: Page, src: string) {
 test('a new avatar: picked, cropped, uploaded, saved, and shown on the my tab', async ({
   page,
   backend,
-  openApp,
+  signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp()
-  await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.switchTab(url), `/${MY}`)
+  await signIn('13800000001', { tab: `/${MY}` })
 
   const card = page.locator('.myhb-card')
   await expect(card.locator('.myhb-card__name')).toHaveText('林小满')

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { TestHandle } from '../../src/runtime/types'
 import type { LoggedRequest } from '../../mock-server/control/log'
 import { buildServer, listeningPort } from '../../mock-server/server'
@@ -24,8 +24,24 @@ async function control(url: string, init?: RequestInit): Promise<Response> {
   return res
 }
 
+/** Where `signIn` takes the app once it is open. */
+export interface SignInOptions {
+  /** The url the app starts at (default "/"). */
+  launch?: string
+  /** Then pushed onto the stack, with router params if `params` is given. */
+  route?: string
+  params?: Record<string, string>
+  /** Or switched to as a tab. */
+  tab?: string
+}
+
 export const test = base.extend<
-  { resetBackend: void; openApp: (url?: string) => Promise<void> },
+  {
+    resetBackend: void
+    openApp: (url?: string) => Promise<void>
+    /** Signs the seeded user `mobile` in, opens the app and goes where `options` say; gives the token. */
+    signIn: (mobile: string, options?: SignInOptions) => Promise<string>
+  },
   { backend: Backend }
 >({
   backend: [
@@ -72,6 +88,39 @@ export const test = base.extend<
         })
     })
   },
+
+  signIn: async ({ page, backend, openApp }, use) => {
+    await use(async (mobile, options = {}) => {
+      const res = await control(`${backend.url}/__control/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile }),
+      })
+      const { token } = (await res.json()) as { token: string }
+      await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
+      await openApp(options.launch)
+      const { route, params, tab } = options
+      if (route && params) {
+        await page.evaluate(
+          ([url, p]) => (window as unknown as KaviroWindow).__kaviro.navigateToWithParams(url, p),
+          [route, params] as const,
+        )
+      } else if (route) {
+        await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), route)
+      }
+      if (tab) await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.switchTab(url), tab)
+      return token
+    })
+  },
 })
+
+/** The route of each page on the stack, bottom first, without the leading "/". */
+export async function routes(page: Page): Promise<string[]> {
+  const stack = await page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
+  return stack.map((p) => p.route.replace(/^\//, ''))
+}
+
+/** The frame of the page in front. */
+export const current = (page: Page) => page.locator('.rt-page:visible')
 
 export { expect }

@@ -14,16 +14,9 @@ test.use({ geolocation: { latitude: 31.4912, longitude: 120.3119 }, permissions:
 test('home tab: a signed-in user picks a destination by name, searches and gets the line results', async ({
   page,
   backend,
-  openApp,
+  signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp('/')
+  await signIn('13800000001')
 
   const home = page.locator('.rt-page:visible')
   await expect(home.locator('.home-bar__city-text')).toHaveText('无锡市')

@@ -9,15 +9,8 @@ function pages(page: Page) {
 }
 
 test.describe('start-up against the local back end', () => {
-  test('a launch link opens the carrier shop page for a signed-in session', async ({ page, backend, openApp }) => {
-    const res = await fetch(`${backend.url}/__control/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000001' }),
-    })
-    const { token } = (await res.json()) as { token: string }
-    await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-    await openApp(launch)
+  test('a launch link opens the carrier shop page for a signed-in session', async ({ page, backend, signIn }) => {
+    await signIn('13800000001', { launch })
 
     await expect.poll(async () => (await pages(page)).map((p) => p.route.replace(/^\//, ''))).toEqual([
       'pages/tabBar/index/index',

@@ -22,23 +22,12 @@ const current = (page: Page) => page.locator('.rt-page:visible')
 test('an order from the form to "支付成功": a seeded address, the server price, the simulated wallet', async ({
   page,
   backend,
-  openApp,
+  signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
+  await signIn('13800000001', {
+    route: `/${FORM}`,
+    params: { storName: '无锡锦航达物流有限公司', storeTel: '13800000002', store_id: '1', line_id: '1', isdiscount: '0' },
   })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp()
-  await page.evaluate(
-    ([url, params]) => (window as unknown as KaviroWindow).__kaviro.navigateToWithParams(url, params),
-    [
-      `/${FORM}`,
-      { storName: '无锡锦航达物流有限公司', storeTel: '13800000002', store_id: '1', line_id: '1', isdiscount: '0' },
-    ] as const,
-  )
   await expect.poll(() => top(page)).toBe(FORM)
 
   const form = current(page)

@@ -1,20 +1,11 @@
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect } from './fixtures'
 
 const ORDERS = '/pages/ddgl/order/order'
 const OPERATE = '/api/v2/64c8754eedf5f'
 const TO_RECEIVE = '202406150918270004'
 
-test('order list: confirm receipt on "待收货" and find the order under "已完成"', async ({ page, backend, openApp }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp()
-
-  await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), `${ORDERS}?type=3`)
+test('order list: confirm receipt on "待收货" and find the order under "已完成"', async ({ page, backend, signIn }) => {
+  await signIn('13800000001', { route: `${ORDERS}?type=3` })
   const list = page.locator('.rt-page:visible')
   await expect(list.locator('.nav-bar__title')).toHaveText('我的订单')
   await expect(list.locator('.order-list__tab--on')).toHaveText('待收货')

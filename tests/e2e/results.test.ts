@@ -11,21 +11,9 @@ function pages(page: Page) {
 test('line results: switch to the special-price offer and open a shop from a card', async ({
   page,
   backend,
-  openApp,
+  signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001' }),
-  })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp()
-
-  await page.evaluate(
-    (url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url),
-    `${LINES}?start_city=无锡市&end_city=上海市`,
-  )
+  await signIn('13800000001', { route: `${LINES}?start_city=无锡市&end_city=上海市` })
   const shown = page.locator('.rt-page:visible')
   await expect(shown.locator('.nav-bar__title')).toHaveText('无锡市-上海市')
   await expect(shown.locator('.line-card').first()).toContainText('无锡锦航达物流有限公司')

@@ -13,16 +13,9 @@ const routes = async (page: Page) =>
 test('the carrier withdraws to the bound WeChat account and sees the new balance and record', async ({
   page,
   backend,
-  openApp,
+  signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000002' }),
-  })
-  const { token } = (await res.json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kaviro:token', JSON.stringify(t)), token)
-  await openApp()
+  await signIn('13800000002')
 
   const top = page.locator('.rt-page:visible')
   await page.getByText('我的', { exact: true }).last().click()

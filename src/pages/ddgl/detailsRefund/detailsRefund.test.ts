@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on } from '@/runtime'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { BUYER, OrderSession } from '../ddglTest'
 
 const HOME = '/pages/tabBar/index/index'
 const ORDER_LIST = '/pages/ddgl/order/order'
@@ -8,18 +8,7 @@ const REFUND = '/pages/ddgl/detailsRefund/detailsRefund'
 const GET = '/v2/5ec4ea8cd41bd'
 const REVOKE = '/v2/5ec7395785d31'
 
-let h: PageHarness | undefined
-let listUpdates = 0
-const countUpdate = () => void listUpdates++
-afterEach(() => {
-  $off('updateOrderList', countUpdate)
-  h?.close()
-})
-
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
+const session = new OrderSession()
 
 /** The detail of request `id` over the home tab; `before` scripts replies first. */
 async function openRefund(
@@ -27,31 +16,30 @@ async function openRefund(
   before: Array<[string, Record<string, unknown>]> = [],
   prepare?: (h: PageHarness) => void,
 ): Promise<PageHarness> {
-  h = await openPage(HOME, {}, { signedIn: '13800000001' })
+  const h = await session.open(HOME, {}, BUYER)
   prepare?.(h)
-  listUpdates = 0
-  $on('updateOrderList', countUpdate)
-  for (const [path, reply] of before) await script(path, reply)
+  session.countListUpdates()
+  for (const [path, reply] of before) await session.script(path, reply)
   await h.runtime.navigateTo({ url: `${REFUND}?refund_id=${id}` })
-  await vi.waitFor(() => expect(h!.requests(GET)).toHaveLength(1))
+  await vi.waitFor(() => expect(session.h.requests(GET)).toHaveLength(1))
   await h.flush()
   return h
 }
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
 const state = () => q('.refund-detail__state')
 const marks = () =>
-  [...h!.page().querySelectorAll<HTMLImageElement>('.refund-detail__step-mark')].map((i) => i.src.split('/').pop())
+  [...session.h.page().querySelectorAll<HTMLImageElement>('.refund-detail__step-mark')].map((i) => i.src.split('/').pop())
 /** Each information row as "label value". */
 const rows = (block: number) =>
-  [...h!.page().querySelectorAll(`.refund-detail__block:nth-of-type(${block}) .refund-detail__row`)].map((r) =>
+  [...session.h.page().querySelectorAll(`.refund-detail__block:nth-of-type(${block}) .refund-detail__row`)].map((r) =>
     [...r.querySelectorAll('.refund-detail__label, .refund-detail__value')].map((c) => c.textContent?.trim()).join(' '),
   )
 
 describe('after-sales detail: the state', () => {
   it('awaiting the merchant: the first step done, the waiting texts and "撤销申请"', async () => {
     await openRefund('2')
-    expect(h!.requests(GET).map((r) => r.body)).toEqual([{ id: '2' }])
+    expect(session.h.requests(GET).map((r) => r.body)).toEqual([{ id: '2' }])
     expect(q('.nav-bar__title')?.textContent?.trim()).toBe('订单详情')
     expect(marks()).toEqual(['81.png', '82.jpg', '82.jpg'])
     expect(state()?.textContent).toContain('请等待商家处理')
@@ -89,13 +77,13 @@ describe('after-sales detail: the state', () => {
     }
     await openRefund('9', [[GET, { code: 1, data }]])
     expect(state()).toBeNull()
-    expect(h!.page().querySelectorAll('.refund-detail__block')).toHaveLength(2)
+    expect(session.h.page().querySelectorAll('.refund-detail__block')).toHaveLength(2)
     expect(q('.refund-detail__revoke')).toBeNull()
   })
 
   it('a failed load shows its msg and nothing else', async () => {
     await openRefund('2', [[GET, { code: 0, msg: '售后申请不存在' }]])
-    expect(h!.toasts()).toEqual(['售后申请不存在'])
+    expect(session.h.toasts()).toEqual(['售后申请不存在'])
     expect(q('.refund-detail__block')).toBeNull()
   })
 })
@@ -119,34 +107,34 @@ describe('after-sales detail: the information', () => {
       '货物名称 机械零件',
       '货物信息 3.0T、5m³',
     ])
-    const copies = h!.page().querySelectorAll<HTMLElement>('.refund-detail__copy')
+    const copies = session.h.page().querySelectorAll<HTMLElement>('.refund-detail__copy')
     copies[0].click()
-    await h!.flush()
-    expect(h!.fake.phone.clipboard).toBe('SH202406151608450002')
+    await session.h.flush()
+    expect(session.h.fake.phone.clipboard).toBe('SH202406151608450002')
     copies[1].click()
-    await h!.flush()
-    expect(h!.fake.phone.clipboard).toBe('202406141442050005')
+    await session.h.flush()
+    expect(session.h.fake.phone.clipboard).toBe('202406141442050005')
   })
 })
 
 describe('after-sales detail: withdrawal', () => {
   it('dismissing the dialog sends nothing', async () => {
     await openRefund('2')
-    h!.fake.ui.answerModal(false)
-    await h!.tap('撤销申请')
-    expect(h!.fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消售后？' })
-    expect(h!.requests(REVOKE)).toEqual([])
+    session.h.fake.ui.answerModal(false)
+    await session.h.tap('撤销申请')
+    expect(session.h.fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消售后？' })
+    expect(session.h.requests(REVOKE)).toEqual([])
   })
 
   it('on confirm withdraws, shows the popup over the reloaded page, tells the list once; two taps send one', async () => {
     await openRefund('2')
-    await script(REVOKE, { delay: 100 })
+    await session.script(REVOKE, { delay: 100 })
     q('.refund-detail__revoke')!.click()
     q('.refund-detail__revoke')!.click()
-    await vi.waitFor(() => expect(h!.requests(GET)).toHaveLength(2), { timeout: 3000 })
-    await h!.flush()
-    expect(h!.requests(REVOKE).map((r) => r.body)).toEqual([{ id: '2' }])
-    expect(listUpdates).toBe(1)
+    await vi.waitFor(() => expect(session.h.requests(GET)).toHaveLength(2), { timeout: 3000 })
+    await session.h.flush()
+    expect(session.h.requests(REVOKE).map((r) => r.body)).toEqual([{ id: '2' }])
+    expect(session.listUpdates).toBe(1)
     expect(document.body.textContent).toContain('撤销申请成功')
     expect(state()?.textContent).toContain('售后关闭')
     expect(state()?.textContent).toContain('撤销时间')
@@ -154,28 +142,28 @@ describe('after-sales detail: withdrawal', () => {
     expect(q('.refund-detail__revoke')).toBeNull()
     const close = [...document.querySelectorAll<HTMLImageElement>('.refund-detail__popup-close')].at(-1)!
     close.click()
-    await h!.flush()
+    await session.h.flush()
     expect(close.closest<HTMLElement>('.vorel-popup')?.style.display).toBe('none')
   })
 
   it('a refusal shows its msg and changes nothing', async () => {
     await openRefund('2', [[REVOKE, { code: 0, msg: '商家已处理，不能撤销' }]])
-    await h!.tap('撤销申请')
-    expect(h!.toasts()).toEqual(['商家已处理，不能撤销'])
-    expect(h!.requests(GET)).toHaveLength(1)
-    expect(listUpdates).toBe(0)
+    await session.h.tap('撤销申请')
+    expect(session.h.toasts()).toEqual(['商家已处理，不能撤销'])
+    expect(session.h.requests(GET)).toHaveLength(1)
+    expect(session.listUpdates).toBe(0)
     expect(q('.refund-detail__revoke')).not.toBeNull()
   })
 
   it('the order list shows the order back in its own state after the withdrawal', async () => {
-    h = await openPage(ORDER_LIST, { type: '5' }, { signedIn: '13800000001' })
-    await vi.waitFor(() => expect(h!.text()).toContain('售后审核中'), { timeout: 3000 })
+    const h = await session.open(ORDER_LIST, { type: '5' }, BUYER)
+    await vi.waitFor(() => expect(session.h.text()).toContain('售后审核中'), { timeout: 3000 })
     await h.tap('售后审核中')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, ORDER_LIST, REFUND]))
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, ORDER_LIST, REFUND]))
     await vi.waitFor(() => expect(q('.refund-detail__revoke')).not.toBeNull(), { timeout: 3000 })
     await h.tap('撤销申请')
     await vi.waitFor(() => expect(state()?.textContent).toContain('售后关闭'), { timeout: 3000 })
     await h.runtime.navigateBack({ delta: 1 })
-    await vi.waitFor(() => expect(h!.text()).not.toContain('售后审核中'), { timeout: 3000 })
+    await vi.waitFor(() => expect(session.h.text()).not.toContain('售后审核中'), { timeout: 3000 })
   })
 })

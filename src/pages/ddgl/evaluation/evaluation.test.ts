@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on } from '@/runtime'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { BUYER, OrderSession } from '../ddglTest'
 
 const HOME = '/pages/tabBar/index/index'
 const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails'
@@ -10,46 +10,34 @@ const SUBMIT = '/v2/64cc61f6cdfe8'
 const UPLOAD = '/v2/5d5fa8984f0c2'
 const TO_EVALUATE = '202406121350390006'
 
-let h: PageHarness | undefined
-let listUpdates = 0
-const countUpdate = () => void listUpdates++
-afterEach(() => {
-  $off('updateOrderList', countUpdate)
-  h?.close()
-})
-
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
+const session = new OrderSession()
 
 /** The detail of the order to evaluate, with the evaluation page opened from its "待评价". */
 async function openEvaluation(before: Array<[string, Record<string, unknown>]> = []): Promise<PageHarness> {
-  h = await openPage(DETAIL, { order_sn: TO_EVALUATE }, { signedIn: '13800000001' })
-  listUpdates = 0
-  $on('updateOrderList', countUpdate)
+  const h = await session.open(DETAIL, { order_sn: TO_EVALUATE }, BUYER)
+  session.countListUpdates()
   await vi.waitFor(
-    () => expect(h!.page().querySelector('.order-detail__btn--primary')?.textContent?.trim()).toBe('待评价'),
+    () => expect(session.h.page().querySelector('.order-detail__btn--primary')?.textContent?.trim()).toBe('待评价'),
     { timeout: 3000 },
   )
-  for (const [path, reply] of before) await script(path, reply)
+  for (const [path, reply] of before) await session.script(path, reply)
   await h.tap('.order-detail__btn--primary')
-  await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DETAIL, EVALUATION]))
+  await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, DETAIL, EVALUATION]))
   await h.flush()
   return h
 }
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const photos = () => [...h!.page().querySelectorAll<HTMLImageElement>('.evaluation__photo:not(.evaluation__add) img')]
-const addTile = () => q('.evaluation__add')
-const submits = () => h!.requests(SUBMIT).map((r) => r.body as Record<string, string>)
+const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
+const photos = () => [...session.h.page().querySelectorAll<HTMLImageElement>('.photo-grid__photo:not(.photo-grid__add) img')]
+const addTile = () => q('.photo-grid__add')
+const submits = () => session.h.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 /** A successful submission closes the page a moment later; tests wait for it, so no timer outlives them. */
-const closed = () => vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DETAIL]), { timeout: 2000 })
-const storedIds = () => Object.values(h!.server.mockState.data.files).map((f) => f.id)
+const closed = () => vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, DETAIL]), { timeout: 2000 })
+const storedIds = () => Object.values(session.h.server.mockState.data.files).map((f) => f.id)
 
 async function pick(n: number): Promise<void> {
   const shown = photos().length
-  h!.fake.media.nextImages(Array.from({ length: n }, (_, i) => `blob:pic-${i}`))
+  session.h.fake.media.nextImages(Array.from({ length: n }, (_, i) => `blob:pic-${i}`))
   addTile()!.click()
   await vi.waitFor(() => expect(photos()).toHaveLength(shown + n), { timeout: 3000 })
 }
@@ -57,7 +45,7 @@ async function pick(n: number): Promise<void> {
 describe('evaluation: the page', () => {
   it('loads the order once and shows its block, a text area of 240 characters and the photo tile', async () => {
     await openEvaluation()
-    expect(h!.requests(GET).map((r) => r.body)).toEqual([
+    expect(session.h.requests(GET).map((r) => r.body)).toEqual([
       { order_sn: TO_EVALUATE, type: '1' },
       { order_sn: TO_EVALUATE, type: '1' },
     ])
@@ -67,17 +55,17 @@ describe('evaluation: the page', () => {
     expect(q('.order-goods__money')?.textContent).toBe('￥488.00')
     const area = q('textarea') as HTMLTextAreaElement
     expect([area.placeholder, area.getAttribute('maxlength')]).toEqual(['请输入您的评价', '240'])
-    expect(h!.text()).toContain('添加照片')
-    expect(h!.text()).toContain('最多可上传9张')
+    expect(session.h.text()).toContain('添加照片')
+    expect(session.h.text()).toContain('最多可上传9张')
     expect(addTile()).not.toBeNull()
   })
 
   it('a failed load shows its msg, leaves the block empty and still submits', async () => {
     await openEvaluation([[GET, { code: 0, msg: '订单不存在' }]])
-    expect(h!.toasts()).toEqual(['订单不存在'])
+    expect(session.h.toasts()).toEqual(['订单不存在'])
     expect(q('.order-goods')).toBeNull()
-    await h!.type('textarea', '不错')
-    await h!.tap('提交')
+    await session.h.type('textarea', '不错')
+    await session.h.tap('提交')
     expect(submits()).toEqual([{ order_sn: TO_EVALUATE, content: '不错', images: '' }])
     await closed()
   })
@@ -88,25 +76,25 @@ describe('evaluation: photos', () => {
     await openEvaluation()
     await pick(3)
     expect(photos()).toHaveLength(3)
-    expect(h!.fake.callsOf('media', 'chooseImage')[0].args[0]).toMatchObject({ count: 9 })
+    expect(session.h.fake.callsOf('media', 'chooseImage')[0].args[0]).toMatchObject({ count: 9 })
     const ids = storedIds().slice(-3)
 
     photos()[1].click()
-    expect(h!.fake.ui.previews.at(-1)).toMatchObject({ current: 1, urls: photos().map((p) => p.src) })
+    expect(session.h.fake.ui.previews.at(-1)).toMatchObject({ current: 1, urls: photos().map((p) => p.src) })
 
-    q('.evaluation__photo:nth-child(2) .evaluation__photo-del')!.click()
-    await h!.flush()
+    q('.photo-grid__photo:nth-child(2) .photo-grid__del')!.click()
+    await session.h.flush()
     expect(photos()).toHaveLength(2)
 
     await pick(7)
     expect(photos()).toHaveLength(9)
     expect(addTile()).toBeNull()
-    q('.evaluation__photo-del')!.click()
-    await h!.flush()
+    q('.photo-grid__del')!.click()
+    await session.h.flush()
     expect(addTile()).not.toBeNull()
 
-    await h!.type('textarea', '很好')
-    await h!.tap('提交')
+    await session.h.type('textarea', '很好')
+    await session.h.tap('提交')
     const sent = submits()[0].images.split(',').map(Number)
     expect(sent).toHaveLength(8)
     expect(sent).not.toContain(ids[0])
@@ -117,15 +105,15 @@ describe('evaluation: photos', () => {
 
   it('refuses to submit while photos are still uploading', async () => {
     await openEvaluation([[UPLOAD, { delay: 200 }]])
-    await h!.type('textarea', '很好')
-    h!.fake.media.nextImages(['blob:slow'])
+    await session.h.type('textarea', '很好')
+    session.h.fake.media.nextImages(['blob:slow'])
     addTile()!.click()
-    await h!.flush()
-    await h!.tap('提交')
-    expect(h!.toasts()).toEqual(['图片上传中，请稍候'])
+    await session.h.flush()
+    await session.h.tap('提交')
+    expect(session.h.toasts()).toEqual(['图片上传中，请稍候'])
     expect(submits()).toEqual([])
     await vi.waitFor(() => expect(photos()).toHaveLength(1), { timeout: 3000 })
-    await h!.tap('提交')
+    await session.h.tap('提交')
     expect(submits()[0].images).toMatch(/^\d+$/)
     await closed()
   })
@@ -134,53 +122,53 @@ describe('evaluation: photos', () => {
 describe('evaluation: submission', () => {
   it('an empty text stops with "请输入您的评价"; blanks pass and are sent', async () => {
     await openEvaluation()
-    await h!.tap('提交')
-    expect(h!.toasts()).toEqual(['请输入您的评价'])
+    await session.h.tap('提交')
+    expect(session.h.toasts()).toEqual(['请输入您的评价'])
     expect(submits()).toEqual([])
-    await h!.type('textarea', '   ')
-    await h!.tap('提交')
+    await session.h.type('textarea', '   ')
+    await session.h.tap('提交')
     expect(submits()).toEqual([{ order_sn: TO_EVALUATE, content: '   ', images: '' }])
   })
 
   it('on success tells the list, shows "评价成功" and goes back to the detail, which reads "订单已评价"', async () => {
     await openEvaluation()
-    await h!.type('textarea', '准时送达')
-    await h!.tap('提交')
+    await session.h.type('textarea', '准时送达')
+    await session.h.tap('提交')
     expect(submits()).toEqual([{ order_sn: TO_EVALUATE, content: '准时送达', images: '' }])
-    expect(listUpdates).toBe(1)
-    expect(h!.toasts()).toEqual(['评价成功'])
-    expect(h!.stack()).toEqual([HOME, DETAIL, EVALUATION])
+    expect(session.listUpdates).toBe(1)
+    expect(session.h.toasts()).toEqual(['评价成功'])
+    expect(session.h.stack()).toEqual([HOME, DETAIL, EVALUATION])
     await closed()
-    await h!.flush()
+    await session.h.flush()
     expect(q('.order-detail__header')?.textContent).toBe('订单已评价')
-    expect(h!.server.mockState.data.evaluations.at(-1)).toMatchObject({ store_id: 1, content: '准时送达', images: [] })
+    expect(session.h.server.mockState.data.evaluations.at(-1)).toMatchObject({ store_id: 1, content: '准时送达', images: [] })
   })
 
   it('two quick taps send one request, shown as loading meanwhile', async () => {
     await openEvaluation([[SUBMIT, { delay: 150, code: 0, msg: '稍后再试' }]])
-    await h!.type('textarea', '好')
-    const button = q('.evaluation__submit')!
+    await session.h.type('textarea', '好')
+    const button = q('.order-form__submit')!
     button.click()
     button.click()
-    await h!.flush()
+    await session.h.flush()
     expect(button.getAttribute('aria-busy')).toBe('true')
     expect(button.textContent?.trim()).toBe('')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['稍后再试']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['稍后再试']))
     expect(submits()).toHaveLength(1)
   })
 
   it('a refusal keeps the text and the photos for another try', async () => {
     await openEvaluation([[SUBMIT, { code: 0, msg: '评价失败' }]])
     await pick(1)
-    await h!.type('textarea', '还行')
-    await h!.tap('提交')
-    expect(h!.toasts()).toEqual(['评价失败'])
+    await session.h.type('textarea', '还行')
+    await session.h.tap('提交')
+    expect(session.h.toasts()).toEqual(['评价失败'])
     expect((q('textarea') as HTMLTextAreaElement).value).toBe('还行')
     expect(photos()).toHaveLength(1)
-    expect(q('.evaluation__submit')?.getAttribute('aria-busy')).toBe('false')
-    await h!.tap('提交')
+    expect(q('.order-form__submit')?.getAttribute('aria-busy')).toBe('false')
+    await session.h.tap('提交')
     expect(submits()).toHaveLength(2)
     expect(submits()[1]).toEqual(submits()[0])
-    expect(listUpdates).toBe(1)
+    expect(session.listUpdates).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on } from '@/runtime'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { BUYER, OrderSession } from '../ddglTest'
 
 const HOME = '/pages/tabBar/index/index'
 const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails'
@@ -19,25 +19,13 @@ const UNDER_REVIEW = '202406141442050005'
 const TO_EVALUATE = '202406121350390006'
 const CANCELLED = '202406050840530009'
 
-let h: PageHarness | undefined
-let listUpdates = 0
-const countUpdate = () => void listUpdates++
-afterEach(() => {
-  $off('updateOrderList', countUpdate)
-  h?.close()
-})
-
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
+const session = new OrderSession()
 
 /** Opens the detail of `sn` over the home tab; with `data`, the first load answers that order. */
 async function openDetail(sn: string, data?: Record<string, unknown>): Promise<PageHarness> {
-  h = await openPage(HOME, {}, { signedIn: '13800000001' })
-  listUpdates = 0
-  $on('updateOrderList', countUpdate)
-  if (data) await script(GET, { code: 1, data: { ...BASE, order_sn: sn, ...data } })
+  const h = await session.open(HOME, {}, BUYER)
+  session.countListUpdates()
+  if (data) await session.script(GET, { code: 1, data: { ...BASE, order_sn: sn, ...data } })
   await h.runtime.navigateTo({ url: `${DETAIL}?order_sn=${sn}` })
   await h.flush()
   return h
@@ -70,27 +58,27 @@ const BASE = {
   pay_time: '2024-06-01 08:05:00',
 }
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, '') ?? null
 const picture = () => q('.order-detail__picture')?.getAttribute('src')?.split('/').pop() ?? null
 const barButtons = () =>
-  [...h!.page().querySelectorAll('.order-detail__bar .order-detail__btn')].map(
+  [...session.h.page().querySelectorAll('.order-detail__bar .order-detail__btn')].map(
     (b) => b.textContent!.trim() + (b.classList.contains('order-detail__btn--primary') ? '*' : ''),
   )
 const afterSalesButton = () => text('.order-detail__after-sales')
 const rows = () =>
-  [...h!.page().querySelectorAll('.order-detail__row')].map((r) =>
+  [...session.h.page().querySelectorAll('.order-detail__row')].map((r) =>
     [...r.children].map((c) => c.textContent!.trim()).join('|'),
   )
-const top = () => h!.runtime.getCurrentPages().at(-1)!
-const loads = () => h!.requests(GET).map((r) => r.body)
+const top = () => session.h.runtime.getCurrentPages().at(-1)!
+const loads = () => session.h.requests(GET).map((r) => r.body)
 async function tapBar(label: string): Promise<void> {
-  const b = [...h!.page().querySelectorAll<HTMLElement>('.order-detail__bar .order-detail__btn')].find(
+  const b = [...session.h.page().querySelectorAll<HTMLElement>('.order-detail__bar .order-detail__btn')].find(
     (e) => e.textContent!.trim() === label,
   )
   if (!b) throw new Error(`no button ${label}`)
   b.click()
-  await h!.flush()
+  await session.h.flush()
 }
 
 describe('order detail: state', () => {
@@ -119,8 +107,8 @@ describe('order detail: state', () => {
   })
 
   it('shows nothing of the order before the first reply, and nothing after a failed one but its msg', async () => {
-    h = await openPage(HOME, {}, { signedIn: '13800000001' })
-    await script(GET, { code: 0, msg: '订单不存在' })
+    const h = await session.open(HOME, {}, BUYER)
+    await session.script(GET, { code: 0, msg: '订单不存在' })
     await h.runtime.navigateTo({ url: `${DETAIL}?order_sn=nope` })
     await h.flush()
     expect(h.toasts()).toEqual(['订单不存在'])
@@ -149,8 +137,8 @@ describe('order detail: state', () => {
     ])
     expect(q('.order-detail__amount-front')?.textContent).toBe('326')
     expect(q('.order-detail__amount-later')?.textContent).toBe('.00')
-    await h!.tap('复制')
-    expect(h!.fake.phone.clipboard).toBe(TO_RECEIVE)
+    await session.h.tap('复制')
+    expect(session.h.fake.phone.clipboard).toBe(TO_RECEIVE)
   })
 
   it.each([
@@ -176,32 +164,32 @@ describe('order detail: state', () => {
 describe('order detail: pages opened', () => {
   it.each([
     ['去付款', TO_PAY, () => tapBar('去付款'), PAY, { order_sn: TO_PAY, pay_money: '568.00' }],
-    ['申请售后', TO_SHIP, () => h!.tap('申请售后'), APPLY, { order_sn: TO_SHIP }],
-    ['查看售后详情', UNDER_REVIEW, () => h!.tap('查看售后详情'), REFUND, { refund_id: '2' }],
+    ['申请售后', TO_SHIP, () => session.h.tap('申请售后'), APPLY, { order_sn: TO_SHIP }],
+    ['查看售后详情', UNDER_REVIEW, () => session.h.tap('查看售后详情'), REFUND, { refund_id: '2' }],
     ['待评价', TO_EVALUATE, () => tapBar('待评价'), EVALUATION, { order_sn: TO_EVALUATE }],
   ])('"%s" opens its page; coming back loads the order again', async (_label, sn, tap, path, options) => {
     await openDetail(sn)
     await tap()
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DETAIL, path]))
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, DETAIL, path]))
     expect(top().options).toEqual(options)
     // The order moved on meanwhile: back on the detail it shows the new state.
-    Object.assign(h!.server.mockState.data.orders.find((o) => o.order_sn === sn)!, { status: 20, is_aftersale: 0 })
+    Object.assign(session.h.server.mockState.data.orders.find((o) => o.order_sn === sn)!, { status: 20, is_aftersale: 0 })
     const before = loads().length
-    await h!.runtime.navigateBack({ delta: 1 })
-    await h!.flush()
+    await session.h.runtime.navigateBack({ delta: 1 })
+    await session.h.flush()
     expect(loads()).toHaveLength(before + 1)
     expect(text('.order-detail__header')).toBe('订单已评价')
   })
 
   it('pull-down loads again; a failed load keeps the order shown', async () => {
     await openDetail(TO_SHIP)
-    await script(GET, { code: 0, msg: '网络繁忙' })
-    const page = h!.runtime.internal.top.value!
-    h!.runtime.internal.pullDownRefresh(page)
-    await h!.flush()
+    await session.script(GET, { code: 0, msg: '网络繁忙' })
+    const page = session.h.runtime.internal.top.value!
+    session.h.runtime.internal.pullDownRefresh(page)
+    await session.h.flush()
     expect(page.refreshing.value).toBe(false)
     expect(loads()).toHaveLength(2)
-    expect(h!.toasts()).toEqual(['网络繁忙'])
+    expect(session.h.toasts()).toEqual(['网络繁忙'])
     expect(text('.order-detail__header')).toBe('订单待发货')
   })
 })
@@ -212,18 +200,18 @@ describe('order detail: actions', () => {
     ['确认收货', TO_RECEIVE, '确定收货？', '6', '收货成功', '订单待评价', ['待评价*']],
   ])('"%s" asks, sends, shows its toast, reloads and tells the list', async (label, sn, question, type, toast, header, after) => {
     await openDetail(sn)
-    h!.fake.ui.answerModal(false)
+    session.h.fake.ui.answerModal(false)
     await tapBar(label)
-    expect(h!.requests(OPERATE)).toEqual([])
+    expect(session.h.requests(OPERATE)).toEqual([])
     await tapBar(label)
-    expect(h!.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([
+    expect(session.h.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([
       ['提示', question],
       ['提示', question],
     ])
-    expect(h!.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: sn, type }])
-    await vi.waitFor(() => expect(h!.toasts()).toEqual([toast]))
+    expect(session.h.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: sn, type }])
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual([toast]))
     expect(loads()).toHaveLength(2)
-    expect(listUpdates).toBe(1)
+    expect(session.listUpdates).toBe(1)
     expect(text('.order-detail__header')).toBe(header)
     expect(barButtons()).toEqual(after)
   })
@@ -231,44 +219,44 @@ describe('order detail: actions', () => {
   it('"删除记录" deletes, tells the list and goes back 800 ms later', async () => {
     await openDetail(CANCELLED)
     await tapBar('删除记录')
-    expect(h!.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: CANCELLED, type: '7' }])
-    expect(h!.toasts()).toEqual(['删除成功'])
-    expect(listUpdates).toBe(1)
-    expect(h!.stack()).toEqual([HOME, DETAIL])
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
+    expect(session.h.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: CANCELLED, type: '7' }])
+    expect(session.h.toasts()).toEqual(['删除成功'])
+    expect(session.listUpdates).toBe(1)
+    expect(session.h.stack()).toEqual([HOME, DETAIL])
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME]), { timeout: 2000 })
   })
 
   it('"提醒发货" sends without a dialog or toast, reloads to "已提醒", which sends nothing', async () => {
     await openDetail(TO_SHIP)
     await tapBar('提醒发货')
-    expect(h!.fake.ui.modals).toEqual([])
-    expect(h!.requests(REMIND).map((r) => r.body)).toEqual([{ order_sn: TO_SHIP }])
-    expect(h!.toasts()).toEqual([])
-    expect(listUpdates).toBe(1)
+    expect(session.h.fake.ui.modals).toEqual([])
+    expect(session.h.requests(REMIND).map((r) => r.body)).toEqual([{ order_sn: TO_SHIP }])
+    expect(session.h.toasts()).toEqual([])
+    expect(session.listUpdates).toBe(1)
     expect(barButtons()).toEqual(['已提醒*'])
     await tapBar('已提醒')
-    expect(h!.requests(REMIND)).toHaveLength(1)
+    expect(session.h.requests(REMIND)).toHaveLength(1)
   })
 
   it('a second tap while an action runs sends nothing', async () => {
     await openDetail(TO_RECEIVE)
-    await script(OPERATE, { delay: 150, code: 1, msg: '' })
+    await session.script(OPERATE, { delay: 150, code: 1, msg: '' })
     const b = q('.order-detail__btn--primary')!
     b.click()
     b.click()
-    await h!.flush()
+    await session.h.flush()
     b.click()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['收货成功']))
-    expect(h!.requests(OPERATE)).toHaveLength(1)
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['收货成功']))
+    expect(session.h.requests(OPERATE)).toHaveLength(1)
   })
 
   it('a refusal shows its msg and changes nothing', async () => {
     await openDetail(TO_PAY)
-    await script(OPERATE, { code: 0, msg: '订单已支付' })
+    await session.script(OPERATE, { code: 0, msg: '订单已支付' })
     await tapBar('取消订单')
-    expect(h!.toasts()).toEqual(['订单已支付'])
+    expect(session.h.toasts()).toEqual(['订单已支付'])
     expect(loads()).toHaveLength(1)
-    expect(listUpdates).toBe(0)
+    expect(session.listUpdates).toBe(0)
     expect(barButtons()).toEqual(['取消订单', '去付款*'])
   })
 })

@@ -16,12 +16,12 @@ async function openForm(): Promise<PageHarness> {
 }
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => h!.page().querySelector<T>(sel)
-const courier = () => q<HTMLInputElement>('.return-info__field--readonly')!.value
-const photos = () => [...h!.page().querySelectorAll('.return-info__photo:not(.return-info__add) img')]
+const courier = () => q<HTMLInputElement>('.order-form__field--readonly')!.value
+const photos = () => [...h!.page().querySelectorAll('.photo-grid__photo:not(.photo-grid__add) img')]
 const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.courier-chooser__row')]
 
 async function choose(name: string): Promise<void> {
-  await h!.tap('.return-info__row')
+  await h!.tap('.order-form__row')
   await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM, CHOOSER]))
   await h!.flush()
   rows().find((r) => r.textContent?.includes(name))!.click()
@@ -64,14 +64,14 @@ describe('return form', () => {
   it('adds photos up to nine, previews and removes them', async () => {
     await openForm()
     h!.fake.media.nextImages(Array.from({ length: 9 }, (_, i) => `blob:p${i}`))
-    q('.return-info__add')!.click()
+    q('.photo-grid__add')!.click()
     await vi.waitFor(() => expect(photos()).toHaveLength(9), { timeout: 4000 })
-    expect(q('.return-info__add')).toBeNull()
+    expect(q('.photo-grid__add')).toBeNull()
     ;(photos()[2] as HTMLElement).click()
     expect(h!.fake.ui.previews.at(-1)).toMatchObject({ current: 2 })
-    q('.return-info__photo-del')!.click()
+    q('.photo-grid__del')!.click()
     await h!.flush()
     expect(photos()).toHaveLength(8)
-    expect(q<HTMLImageElement>('.return-info__add img')?.src).toMatch(/\/images\/82\.jpg$/)
+    expect(q<HTMLImageElement>('.photo-grid__add img')?.src).toMatch(/\/images\/82\.jpg$/)
   })
 })

@@ -35,7 +35,7 @@ async function openApply(
 }
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => h!.page().querySelector<T>(sel)
-const fields = () => [...h!.page().querySelectorAll<HTMLInputElement>('.service-apply__field')].map((f) => f.value)
+const fields = () => [...h!.page().querySelectorAll<HTMLInputElement>('.order-form__field')].map((f) => f.value)
 const money = () => q('.service-apply__money')?.textContent
 const submits = () => h!.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 const backHome = () => vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
@@ -162,10 +162,10 @@ describe('after-sales application: submission', () => {
     await vi.waitFor(() => expect(fields()[1]).toBe('货物破损'), { timeout: 3000 })
     await script(SUBMIT, { delay: 100 })
     await h.type('textarea', '外箱压坏')
-    q('.service-apply__submit')!.click()
-    q('.service-apply__submit')!.click()
+    q('.order-form__submit')!.click()
+    q('.order-form__submit')!.click()
     await h.flush()
-    expect(q('.service-apply__spinner')).not.toBeNull()
+    expect(q('.order-form__spinner')).not.toBeNull()
     await vi.waitFor(() => expect(h!.toasts()).toContain('提交成功'), { timeout: 3000 })
     expect(submits()).toHaveLength(1)
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DETAIL]), { timeout: 3000 })

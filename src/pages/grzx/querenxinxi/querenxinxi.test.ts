@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { CONFIRM, FORM, HOME, openHome, scriptReply } from '../../../../tests/support/orderPages'
 import { agencyFee } from './confirmOrder'
 
-const HOME = '/pages/tabBar/index/index'
-const FORM = '/pages/grzx/xiadan/xiadan'
-const CONFIRM = '/pages/grzx/querenxinxi/querenxinxi'
 const PAY = '/pages/zfmk/offerPay/offerPay'
 const RESULT = '/pages/zfmk/resultPayment/resultPayment'
 const AGREEMENT = '/pages/dlzc/agreement/agreement'
@@ -33,18 +31,11 @@ const DRAFT = {
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-async function script(reply: Record<string, unknown>, times = 1): Promise<void> {
-  const res = await h!.server.inject({
-    method: 'POST',
-    url: '/__control/script',
-    payload: { path: CREATE, reply, times },
-  })
-  expect(res.statusCode).toBe(200)
-}
+const script = (reply: Record<string, unknown>, times = 1) => scriptReply(h!, CREATE, reply, times)
 
 /** The confirmation over the order form, as the form opens it. */
 async function openConfirm(draft: Record<string, string> = DRAFT): Promise<PageHarness> {
-  h = await openPage(HOME, {}, { signedIn: '13800000001' })
+  h = await openHome()
   await h.runtime.navigateTo({ url: FORM, params: { line_id: '1' } })
   await h.runtime.navigateTo({ url: CONFIRM, params: draft })
   await h.flush()
@@ -78,25 +69,15 @@ describe('order confirmation: creating the order', () => {
 
     expect(creates()).toHaveLength(1)
     const body = creates()[0].body as Record<string, string>
+    // The draft's keys up to the address, in order; the pick-up place follows the pay type.
+    const { delivery_address, delivery_lng, delivery_lat, order_money: _freight, ...head } = DRAFT
     expect(Object.entries(body)).toEqual(
       Object.entries({
-        line_id: '1',
-        weight: '2',
-        volume: '6',
-        issend: '1',
-        trans_type: '2',
-        isdiscount: '1',
-        package: '纸箱',
-        goods_name: '五金&配件',
-        num: '12',
-        delivery: '2',
-        send_name: '林小满',
-        mobile: '13800000001',
-        address_id: '1',
+        ...head,
         pay_type: 'wxpay',
-        delivery_address: '江苏省无锡市锡山区锡沪路88号',
-        delivery_lng: '120.36',
-        delivery_lat: '31.59',
+        delivery_address,
+        delivery_lng,
+        delivery_lat,
         proxy_price: '',
         source_type: '1',
       }),

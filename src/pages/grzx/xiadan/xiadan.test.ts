@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { CONFIRM, FORM, HOME, openHome, scriptReply } from '../../../../tests/support/orderPages'
 
-const HOME = '/pages/tabBar/index/index'
-const FORM = '/pages/grzx/xiadan/xiadan'
-const CONFIRM = '/pages/grzx/querenxinxi/querenxinxi'
 const LINE = '/v2/6581120371088'
 const QUOTE = '/v2/65a208c8f15de'
 
@@ -49,18 +47,11 @@ const OPTIONS = [
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-async function script(path: string, reply: Record<string, unknown>, times = 1): Promise<void> {
-  const res = await h!.server.inject({
-    method: 'POST',
-    url: '/__control/script',
-    payload: { path, reply, times },
-  })
-  expect(res.statusCode).toBe(200)
-}
+const script = (path: string, reply: Record<string, unknown>, times = 1) => scriptReply(h!, path, reply, times)
 
 /** The form over the home tab, opened as its openers do: router params, signed in as 林小满. */
 async function openForm(params: Record<string, string> = PARAMS): Promise<PageHarness> {
-  h = await openPage(HOME, {}, { signedIn: '13800000001' })
+  h = await openHome()
   await script(LINE, {
     code: 1,
     data: { end_address: '上海市嘉定区江桥镇', lng: '121.330517', lat: '31.246728' },
@@ -167,8 +158,9 @@ describe('order form: when a quote is asked for', () => {
     await typeIn('goods_volume', '6')
     await pickAddress(CHENGDU)
     await h!.tap('自提')
-    expect(quotes().map((r) => r.body)).toEqual([
-      {
+    // Each body's keys in order, the receive mode as issend.
+    const body = (issend: string) =>
+      Object.entries({
         line_id: '1',
         e_pro: 510000,
         e_city: 510100,
@@ -176,35 +168,11 @@ describe('order form: when a quote is asked for', () => {
         e_town: '0',
         weight: '2',
         volume: '6',
-        issend: '1',
+        issend,
         trans_type: 3,
         isdiscount: '1',
-      },
-      {
-        line_id: '1',
-        e_pro: 510000,
-        e_city: 510100,
-        e_dis: 510116,
-        e_town: '0',
-        weight: '2',
-        volume: '6',
-        issend: '0',
-        trans_type: 3,
-        isdiscount: '1',
-      },
-    ])
-    expect(Object.keys(quotes()[0].body as object)).toEqual([
-      'line_id',
-      'e_pro',
-      'e_city',
-      'e_dis',
-      'e_town',
-      'weight',
-      'volume',
-      'issend',
-      'trans_type',
-      'isdiscount',
-    ])
+      })
+    expect(quotes().map((r) => Object.entries(r.body as object))).toEqual([body('1'), body('0')])
   })
 })
 

@@ -1,29 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { CARRIER, PageSession } from '../../../../tests/support/pageSession'
 import { formatTime, hoursFromNow } from '../../../../mock-server/time'
 
 const RECORDS_PAGE = '/pages/wallete/balanceDetail/balanceDetail'
 const RECORDS = '/v2/5cc45422e5c87'
-const CARRIER = { signedIn: '13800000002' }
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-})
+const session = new PageSession()
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
 const rows = () =>
-  [...h!.page().querySelectorAll('.wallet-record')].map((r) => [
+  [...session.h.page().querySelectorAll('.wallet-record')].map((r) => [
     r.querySelector('.wallet-record__remark')!.textContent,
     r.querySelector('.wallet-record__money')!.textContent,
   ])
-const bodies = () => h!.requests(RECORDS).map((r) => r.body)
+const bodies = () => session.h.requests(RECORDS).map((r) => r.body)
 
 /** The page over a small set of the carrier's records: today, and 40 days ago. */
 async function openWithRecords(): Promise<PageHarness> {
-  h = await openPage('/pages/wallete/bindAccount/bindAccount', {}, CARRIER)
+  const h = await session.open('/pages/wallete/bindAccount/bindAccount', {}, CARRIER)
   const record = (id: number, change_type: number, remark: string, create_time: string) => ({
     id,
     user_id: 2,
@@ -58,36 +52,36 @@ describe('balance records', () => {
     ['支出记录', '4', [['今天的提现', '-10.00']]],
   ])('the tab "%s" restarts the list for change_type %s, the old rows gone first', async (tab, type, shown) => {
     await openWithRecords()
-    await script(RECORDS, { delay: 150 })
-    await h!.tap(tab)
+    await session.script(RECORDS, { delay: 150 })
+    await session.h.tap(tab)
     expect(rows()).toEqual([])
     await vi.waitFor(() => expect(rows()).toEqual(shown))
     expect(bodies().at(-1)).toEqual({ change_type: type, start_data: '', end_data: '', page: 1, limit: 15 })
-    expect(h!.page().querySelector('.balance-tab--on')!.textContent!.trim()).toBe(tab)
+    expect(session.h.page().querySelector('.balance-tab--on')!.textContent!.trim()).toBe(tab)
   })
 
   it('a range picked in the calendar reloads with its days and closes the popup', async () => {
     await openWithRecords()
-    await h!.tap('.wallet-bar__icon')
-    await vi.waitFor(() => expect(h!.page().querySelector('.vorel-calendar')).not.toBeNull())
+    await session.h.tap('.wallet-bar__icon')
+    await vi.waitFor(() => expect(session.h.page().querySelector('.vorel-calendar')).not.toBeNull())
     const today = formatTime(new Date()).slice(0, 10)
     const first = `${today.slice(0, 8)}01`
-    await h!.tap(`.vorel-calendar__day[data-date="${first}"]`)
+    await session.h.tap(`.vorel-calendar__day[data-date="${first}"]`)
     expect(bodies()).toHaveLength(1)
-    await h!.tap(`.vorel-calendar__day[data-date="${today}"]`)
+    await session.h.tap(`.vorel-calendar__day[data-date="${today}"]`)
     await vi.waitFor(() => expect(rows()).toEqual([['今天的补贴', '+10.00'], ['今天的提现', '-10.00']]))
     expect(bodies().at(-1)).toEqual({ change_type: '0', start_data: first, end_data: today, page: 1, limit: 15 })
-    await vi.waitFor(() => expect(h!.page().querySelector<HTMLElement>('.vorel-popup')!.style.display).toBe('none'))
+    await vi.waitFor(() => expect(session.h.page().querySelector<HTMLElement>('.vorel-popup')!.style.display).toBe('none'))
 
     // The tab keeps the range.
-    await h!.tap('支出记录')
+    await session.h.tap('支出记录')
     expect(bodies().at(-1)).toMatchObject({ change_type: '4', start_data: first, end_data: today })
   })
 
   it('shows the empty state for a range without records', async () => {
     await openWithRecords()
-    h!.server.mockState.data.balanceRecords = []
-    await h!.tap('收入记录')
-    await vi.waitFor(() => expect(h!.page().textContent).toContain('暂无数据'))
+    session.h.server.mockState.data.balanceRecords = []
+    await session.h.tap('收入记录')
+    await vi.waitFor(() => expect(session.h.page().textContent).toContain('暂无数据'))
   })
 })

@@ -1,30 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import { CARRIER, PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const WALLET = '/pages/wallete/myWallete/myWallete'
 const SUMMARY = '/v2/5cc45274d6be9'
 const RECORDS = '/v2/5cc45422e5c87'
-const CARRIER = { signedIn: '13800000002' }
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-})
+const session = new PageSession()
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-const money = () => h!.page().querySelector('.wallet-card__money')!.textContent
+const money = () => session.h.page().querySelector('.wallet-card__money')!.textContent
 const rows = () =>
-  [...h!.page().querySelectorAll('.wallet-record')].map((r) => [
+  [...session.h.page().querySelectorAll('.wallet-record')].map((r) => [
     r.querySelector('.wallet-record__remark')!.textContent,
     r.querySelector('.wallet-record__money')!.textContent,
   ])
 
 describe('the wallet', () => {
   it('shows the balance and the latest changes, each with its sign', async () => {
-    h = await openPage(WALLET, {}, CARRIER)
+    const h = await session.open(WALLET, {}, CARRIER)
     await vi.waitFor(() => expect(money()).toBe('￥ 1286.50'))
     await vi.waitFor(() => expect(rows()).toHaveLength(15))
     expect(rows().slice(0, 3)).toEqual([
@@ -38,22 +31,22 @@ describe('the wallet', () => {
   })
 
   it('shows "￥ " alone until the figures arrive, and keeps it after a refusal', async () => {
-    h = await openPage(HOME, {}, CARRIER)
-    await script(SUMMARY, { code: 0, msg: '钱包维护中', delay: 200 })
+    const h = await session.open(HOME, {}, CARRIER)
+    await session.script(SUMMARY, { code: 0, msg: '钱包维护中', delay: 200 })
     await h.runtime.navigateTo({ url: WALLET })
     expect(money()).toBe('￥ ')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['钱包维护中']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['钱包维护中']))
     expect(money()).toBe('￥ ')
   })
 
   it('reads both again when shown again, and shows the empty state for no records', async () => {
-    h = await openPage(WALLET, {}, CARRIER)
+    const h = await session.open(WALLET, {}, CARRIER)
     await vi.waitFor(() => expect(rows()).toHaveLength(15))
     h.server.mockState.data.balanceRecords = []
     await h.tap('查看全部')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, WALLET, '/pages/wallete/balanceDetail/balanceDetail']))
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, WALLET, '/pages/wallete/balanceDetail/balanceDetail']))
     await h.runtime.navigateBack({ delta: 1 })
-    await vi.waitFor(() => expect(h!.page().textContent).toContain('暂无数据'))
+    await vi.waitFor(() => expect(session.h.page().textContent).toContain('暂无数据'))
     expect(rows()).toEqual([])
     expect(h.requests(SUMMARY)).toHaveLength(2)
   })

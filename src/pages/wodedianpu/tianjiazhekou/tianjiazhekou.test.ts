@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import VorelPicker from '@/components/vorel-picker/vorel-picker.vue'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { CARRIER, PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const LIST_PAGE = '/pages/wodedianpu/zhekouliebiao/zhekouliebiao'
@@ -8,36 +9,29 @@ const EDITOR = '/pages/wodedianpu/tianjiazhekou/tianjiazhekou'
 const LIST = '/v2/6583f79860144'
 const TRUNK = '/v2/6583b78762b9a'
 const SAVE = '/v2/6583e9972f34a'
-const CARRIER = { signedIn: '13800000002' }
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-})
+const session = new PageSession()
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
 const tableRows = () =>
-  [...h!.page().querySelectorAll('.zo-table tbody tr')].map((tr) =>
+  [...session.h.page().querySelectorAll('.zo-table tbody tr')].map((tr) =>
     [...tr.querySelectorAll('td')].map((td) => td.querySelector('input')?.value ?? td.textContent!.trim()),
   )
-const saves = () => h!.requests(SAVE).map((r) => r.body as Record<string, string>)
+const saves = () => session.h.requests(SAVE).map((r) => r.body as Record<string, string>)
 
 /** Sets a date as the picker hands it over. */
 async function pickDate(index: 0 | 1, date: string): Promise<void> {
-  const pickers = h!.wrapper.findAllComponents(VorelPicker).filter((w) => h!.page().contains(w.element))
+  const pickers = session.h.wrapper.findAllComponents(VorelPicker).filter((w) => session.h.page().contains(w.element))
   pickers[index].vm.$emit('update:value', date)
-  await h!.flush()
+  await session.h.flush()
 }
 
 async function fill(values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await h!.type(`input[name=${name}]`, value)
+  for (const [name, value] of Object.entries(values)) await session.h.type(`input[name=${name}]`, value)
 }
 
 /** The discount list of line 2, whose "快运" trunk table has the ratios A and B at 10 and 20, then the editor. */
 async function openNewPlainDiscount(): Promise<PageHarness> {
-  h = await openPage(HOME, {}, CARRIER)
+  const h = await session.open(HOME, {}, CARRIER)
   const line = h.server.mockState.data.lines.find((l) => l.id === 2)!
   line.trunk_quote = {
     '2': [
@@ -46,7 +40,7 @@ async function openNewPlainDiscount(): Promise<PageHarness> {
     ],
   }
   await h.runtime.navigateTo({ url: `${LIST_PAGE}?line_id=2` })
-  await vi.waitFor(() => expect(h!.page().querySelector('.zo-empty-ui')).not.toBeNull())
+  await vi.waitFor(() => expect(session.h.page().querySelector('.zo-empty-ui')).not.toBeNull())
   h.fake.ui.answerActionSheet(1)
   await h.tap('添加折扣')
   await vi.waitFor(() => expect(tableRows()).toHaveLength(2))
@@ -56,27 +50,27 @@ async function openNewPlainDiscount(): Promise<PageHarness> {
 describe('a new discount', () => {
   it('starts from the trunk rows; typed prices give the ratios; the save sends every row and the list reloads', async () => {
     await openNewPlainDiscount()
-    expect(h!.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe('添加折扣')
-    expect(h!.requests(TRUNK).map((r) => r.body)).toEqual([{ line_id: '2', type: '2' }])
+    expect(session.h.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe('添加折扣')
+    expect(session.h.requests(TRUNK).map((r) => r.body)).toEqual([{ line_id: '2', type: '2' }])
     expect(tableRows()).toEqual([
       ['A', '￥10', '', '0.00'],
       ['B', '￥20', '', '0.00'],
     ])
-    await h!.type('input[name=discount_price_0]', '8')
-    await h!.type('input[name=discount_price_1]', '15')
+    await session.h.type('input[name=discount_price_0]', '8')
+    await session.h.type('input[name=discount_price_1]', '15')
     expect(tableRows().map((r) => r[3])).toEqual(['0.80', '0.75'])
 
-    await h!.tap('.discount-form__row:nth-child(2)')
-    const shown = h!.wrapper.findAllComponents(VorelPicker).filter((w) => w.props('visible'))
+    await session.h.tap('.discount-form__row:nth-child(2)')
+    const shown = session.h.wrapper.findAllComponents(VorelPicker).filter((w) => w.props('visible'))
     expect(shown.map((w) => w.text())).toEqual([expect.stringMatching(/取消\s*结束时间\s*确认/)])
     await pickDate(0, '2026-05-01')
     await pickDate(1, '2026-05-31')
-    expect(h!.page().querySelector<HTMLInputElement>('input[name=start_time]')!.value).toBe('2026-05-01')
+    expect(session.h.page().querySelector<HTMLInputElement>('input[name=start_time]')!.value).toBe('2026-05-01')
     await fill({ weight_total: '30', volume_total: '90', weight_limit: '2', volume_limit: '6' })
-    await h!.type('textarea[name=remark]', '五一特惠')
-    await h!.tap('确认添加')
+    await session.h.type('textarea[name=remark]', '五一特惠')
+    await session.h.tap('确认添加')
 
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['保存成功']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['保存成功']))
     expect(saves()).toEqual([
       {
         pid: '2',
@@ -96,13 +90,13 @@ describe('a new discount', () => {
       },
     ])
     // The list has reloaded on the event before the editor goes back to it.
-    await vi.waitFor(() => expect(h!.requests(LIST)).toHaveLength(2))
-    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(LIST_PAGE), { timeout: 3000 })
-    expect(h!.page().querySelectorAll('.discount-item')).toHaveLength(1)
+    await vi.waitFor(() => expect(session.h.requests(LIST)).toHaveLength(2))
+    await vi.waitFor(() => expect(session.h.stack().at(-1)).toBe(LIST_PAGE), { timeout: 3000 })
+    expect(session.h.page().querySelectorAll('.discount-item')).toHaveLength(1)
   })
 
   it('a row without a price shows "￥0", a disabled input and the ratio "0"', async () => {
-    h = await openPage(HOME, {}, CARRIER)
+    const h = await session.open(HOME, {}, CARRIER)
     h.server.mockState.data.lines.find((l) => l.id === 2)!.trunk_quote = {
       '1': [
         { w_v: '1:2', money: '' },
@@ -128,8 +122,8 @@ describe('a new discount', () => {
     await openNewPlainDiscount()
     for (const [i, d] of dates.entries()) await pickDate(i as 0 | 1, d)
     await fill(values)
-    await h!.tap('确认添加')
-    expect(h!.toasts()).toEqual([msg])
+    await session.h.tap('确认添加')
+    expect(session.h.toasts()).toEqual([msg])
     expect(saves()).toEqual([])
   })
 
@@ -138,12 +132,12 @@ describe('a new discount', () => {
     await pickDate(0, '2026-05-31')
     await pickDate(1, '2026-05-01')
     await fill({ weight_limit: '2', volume_limit: '6' })
-    await h!.tap('确认添加')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['结束时间不能早于开始时间']))
+    await session.h.tap('确认添加')
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['结束时间不能早于开始时间']))
     expect(saves()[0]).toMatchObject({ start_time: '2026-05-31', end_time: '2026-05-01', weight_total: '' })
-    expect(h!.stack().at(-1)).toBe(EDITOR)
-    expect(h!.page().querySelector<HTMLInputElement>('input[name=weight_limit]')!.value).toBe('2')
-    await h!.tap('确认添加')
+    expect(session.h.stack().at(-1)).toBe(EDITOR)
+    expect(session.h.page().querySelector<HTMLInputElement>('input[name=weight_limit]')!.value).toBe('2')
+    await session.h.tap('确认添加')
     await vi.waitFor(() => expect(saves()).toHaveLength(2))
   })
 
@@ -152,11 +146,11 @@ describe('a new discount', () => {
     await pickDate(0, '2026-05-01')
     await pickDate(1, '2026-05-31')
     await fill({ weight_total: '30', volume_total: '90', weight_limit: '2', volume_limit: '6' })
-    await script(SAVE, { delay: 100 })
-    const button = h!.page().querySelector<HTMLButtonElement>('.discount-foot__button')!
+    await session.script(SAVE, { delay: 100 })
+    const button = session.h.page().querySelector<HTMLButtonElement>('.discount-foot__button')!
     button.click()
     button.click()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['保存成功']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['保存成功']))
     expect(saves()).toHaveLength(1)
     expect(button.getAttribute('aria-busy')).toBe('true')
   })
@@ -164,7 +158,7 @@ describe('a new discount', () => {
 
 describe('a discount being changed', () => {
   it('loads its form and rows under "修改折扣" and saves with its id', async () => {
-    h = await openPage(EDITOR, { line_id: '1', discount_id: '1', type: '1' }, CARRIER)
+    const h = await session.open(EDITOR, { line_id: '1', discount_id: '1', type: '1' }, CARRIER)
     await vi.waitFor(() => expect(tableRows()).toHaveLength(3))
     expect(h.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe('修改折扣')
     expect(h.requests(LIST).map((r) => r.body)).toEqual([{ line_id: '1', discount_id: '1', type: '1' }])
@@ -174,13 +168,13 @@ describe('a discount being changed', () => {
     expect(h.page().querySelector<HTMLTextAreaElement>('textarea[name=remark]')!.value).toBe('月底清仓')
     await h.type('input[name=weight_limit]', '4')
     await h.tap('确认添加')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['保存成功']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['保存成功']))
     expect(saves()[0]).toMatchObject({ id: '1', pid: '1', type: '1', weight_limit: '4' })
   })
 
   it('a refused load shows its msg and leaves the form empty', async () => {
-    h = await openPage(EDITOR, { line_id: '1', discount_id: '99', type: '1' }, CARRIER)
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['折扣不存在']))
+    const h = await session.open(EDITOR, { line_id: '1', discount_id: '99', type: '1' }, CARRIER)
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['折扣不存在']))
     expect(tableRows()).toEqual([])
     expect(h.page().textContent).toContain('暂无更多数据')
   })

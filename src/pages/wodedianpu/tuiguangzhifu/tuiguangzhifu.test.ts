@@ -56,9 +56,9 @@ describe('promotion payment: plans and methods', () => {
     expect(chosenTiles()).toEqual(['1'])
     expect([amount(), barPrice()]).toEqual(['70.00', '70.00'])
     expect(h!.text()).toContain('支付金额')
-    const rows = [...h!.page().querySelectorAll('.plan-pay-methods__row')]
+    const rows = [...h!.page().querySelectorAll('.pay-method-rows__row')]
     expect(rows.map((r) => r.textContent!.trim())).toEqual(['微信支付', '支付宝支付'])
-    expect(rows.map((r) => r.querySelector('.plan-pay-methods__tick')!.getAttribute('src')!.split('/').pop())).toEqual(['52.png', '74.png'])
+    expect(rows.map((r) => r.querySelector('.pay-method-rows__tick')!.getAttribute('src')!.split('/').pop())).toEqual(['52.png', '74.png'])
 
     await h!.tap('.plan-pay__plan[data-plan="3"]')
     expect(chosenTiles()).toEqual(['3'])

@@ -36,8 +36,8 @@ const card = (name: string) =>
   cards().find((c) => c.querySelector('.line-admin-row__value--name')!.textContent === name)!
 /** A card's rows as "caption value" texts, its badges, switch state, buttons and membership text. */
 const summary = (c: HTMLElement) => ({
-  rows: [...c.querySelectorAll('.line-admin-row')].map((r) => r.textContent!.replace(/\s+/g, '')),
-  badges: [...c.querySelectorAll('.line-admin-row__badge')].map((b) => b.getAttribute('src')!.split('/').pop()),
+  rows: [...c.querySelectorAll('.my-line-card__row')].map((r) => r.textContent!.replace(/\s+/g, '')),
+  badges: [...c.querySelectorAll('.my-line-card__badge')].map((b) => b.getAttribute('src')!.split('/').pop()),
   switch: c.querySelector('.van-switch') ? c.querySelector('.van-switch')!.getAttribute('aria-checked') : 'none',
   buttons: [...c.querySelectorAll('.line-admin-card__btn')].map((b) => b.textContent!.trim()),
   vip: c.querySelector('.line-admin-card__vip')?.textContent!.trim() ?? '',

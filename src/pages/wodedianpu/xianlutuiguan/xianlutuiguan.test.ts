@@ -28,11 +28,11 @@ async function openPromo(prepare?: (data: Data) => void): Promise<PageHarness> {
 
 const card = (id: number) => h!.page().querySelector<HTMLElement>(`.promo-line[data-line="${id}"]`)!
 const summary = (c: HTMLElement) => ({
-  rows: [...c.querySelectorAll('.promo-line__row')].map((r) => r.textContent!.replace(/\s+/g, '')),
-  badges: [...c.querySelectorAll('.promo-line__badge')].map((b) => b.getAttribute('src')!.split('/').pop()),
+  rows: [...c.querySelectorAll('.my-line-card__row')].map((r) => r.textContent!.replace(/\s+/g, '')),
+  badges: [...c.querySelectorAll('.my-line-card__badge')].map((b) => b.getAttribute('src')!.split('/').pop()),
   /** The action row's parts, joined by a space; null without the row. */
   foot: (() => {
-    const foot = c.querySelector('.promo-line__foot')
+    const foot = c.querySelector('.my-line-card__foot')
     if (!foot) return null
     return [...foot.children].map((e) => e.textContent!.trim()).filter(Boolean).join(' ')
   })(),

@@ -176,7 +176,12 @@ describe('line editor: the map pick', () => {
 
 describe('line editor: editing a line', () => {
   it('loads the line, keeps four slots, and a deleted picture empties its slot', async () => {
-    await open({ line_id: '1' })
+    // Line 1 with a worker named but without a picture, as the editor must not save it.
+    updates = 0
+    h = await openPage('/pages/tabBar/index/index', {}, { signedIn: CARRIER })
+    $on('updateLineList', onUpdate)
+    h.server.mockState.data.lines.find((l) => l.id === 1)!.worker[1].img = ''
+    await h.runtime.navigateTo({ url: `${EDITOR}?line_id=1` })
     await vi.waitFor(() => expect(input('name').value).toBe('无锡-上海专线'))
     expect(h.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe('编辑路线')
     expect([typeText(), input('money_w').value, input('end_name').value]).toEqual(['自营线路', '180', '嘉定站'])

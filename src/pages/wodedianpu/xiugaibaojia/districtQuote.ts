@@ -1,6 +1,6 @@
+import type { RangeNode } from '@/common/lineRange'
 import type { TableColumn } from '@/components/zo-table/zo-table.vue'
 
-export const getLineRange = '/v2/65815c9eaf146'
 export const getDistrictQuote = '/v2/658395159b0fd'
 export const saveDistrictQuote = '/v2/6582badb59404'
 
@@ -11,13 +11,6 @@ export const QUOTE_MODES = [
 ] as const
 
 export type QuoteModeValue = (typeof QUOTE_MODES)[number]['value']
-
-/** A district, city or province of a line's saved transport range. */
-export interface RangeNode {
-  id: string | number
-  name: string
-  children?: RangeNode[]
-}
 
 /** One district of the range under one mode; every cell a text as typed or as the server gave it. */
 export type DistrictQuoteRow = Record<string, string>

@@ -45,13 +45,13 @@ describe('pay-now page', () => {
     await openPay()
     expect(h!.page().querySelector('.offer-pay__front')!.textContent).toBe('230')
     expect(h!.page().querySelector('.offer-pay__later')!.textContent).toBe('.50')
-    const rows = [...h!.page().querySelectorAll('.offer-pay__method')]
+    const rows = [...h!.page().querySelectorAll('.pay-method-rows__row')]
     expect(rows.map((r) => r.textContent!.trim())).toEqual(['微信支付', '支付宝支付'])
-    expect(rows.map((r) => r.querySelector('.offer-pay__method-icon')!.getAttribute('src'))).toEqual([
+    expect(rows.map((r) => r.querySelector('.pay-method-rows__icon')!.getAttribute('src'))).toEqual([
       expect.stringMatching(/\/images\/wxpay\.png$/),
       expect.stringMatching(/\/images\/alipay\.png$/),
     ])
-    expect(rows.map((r) => r.querySelector('.offer-pay__tick')!.getAttribute('src')!.split('/').pop())).toEqual(['52.png', '74.png'])
+    expect(rows.map((r) => r.querySelector('.pay-method-rows__tick')!.getAttribute('src')!.split('/').pop())).toEqual(['52.png', '74.png'])
   })
 
   it.each<[string, boolean, FakePayOutcome, string[]]>([

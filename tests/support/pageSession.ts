@@ -1,0 +1,35 @@
+// One page harness per test: opened by the test, closed after it.
+import { afterEach } from 'vitest'
+import { openPage, type OpenPageOptions, type PageHarness } from './openPage'
+
+/** The seeded carrier (a shop owner with a wallet). */
+export const CARRIER: OpenPageOptions = { signedIn: '13800000002' }
+
+export class PageSession {
+  private current: PageHarness | undefined
+
+  constructor() {
+    afterEach(() => {
+      this.current?.close()
+      this.current = undefined
+    })
+  }
+
+  /** The harness the running test opened. */
+  get h(): PageHarness {
+    if (!this.current) throw new Error('no page opened in this test')
+    return this.current
+  }
+
+  /** Boots the app on `path`; the harness is closed when the test ends. */
+  async open(path: string, query: Record<string, string> = {}, options: OpenPageOptions = {}): Promise<PageHarness> {
+    this.current = await openPage(path, query, options)
+    return this.current
+  }
+
+  /** Has the local back end answer the next request to `path` with `reply`. */
+  async script(path: string, reply: Record<string, unknown>): Promise<void> {
+    const res = await this.h.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+    if (res.statusCode !== 200) throw new Error(`script ${path}: ${res.body}`)
+  }
+}
