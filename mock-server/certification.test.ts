@@ -71,6 +71,16 @@ describe('certification submission', () => {
     expect(data().certifications).toEqual([expect.objectContaining({ user_id: 2, status: 0, is_open_tejia: 0 })])
   })
 
+  it('the review certifies a filing under review, and only one under review', async () => {
+    const review = (status: number) => api.control('POST', '/certification-review', { mobile: CARRIER, status })
+    expect((await review(1)).statusCode).toBe(409)
+    data().certifications.splice(0)
+    await api.post(CERTIFICATION, submission())
+    expect((await review(3)).statusCode).toBe(400)
+    expect((await review(1)).json()).toEqual({ ok: true, status: 1 })
+    expect(await api.get(CERTIFICATION)).toMatchObject({ code: 1, data: { status: 1 } })
+  })
+
   it.each<[string, Record<string, string>, string]>([
     ['no company name', { name: ' ' }, '请输入公司名称'],
     ['a company name of 16 characters', { name: '一二三四五六七八九十一二三四五六' }, '公司名称不能超过15个字'],

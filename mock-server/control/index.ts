@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { State } from '../state'
 import { afterSales } from './afterSales'
 import { article } from './article'
+import { certificationReview } from './certificationReview'
 import { lineReview } from './lineReview'
 import type { RequestLog } from './log'
 import { merchantReview } from './merchant'
@@ -44,7 +45,7 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay, afterSales, merchantReview, lineReview]
+const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay, afterSales, merchantReview, lineReview, certificationReview]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {
