@@ -10,6 +10,7 @@ const REGISTER = '/v2/5cad9f63e4f94'
 const CURRENT_USER = '/v2/5c78c4772da97'
 const CHANGE_BY_OLD = '/v1/5da9ab4c4c7af'
 const CHANGE_PHONE = '/v2/5f6c915d69d1f'
+const CHECK_CODE = '/v2/5f6db4db8abcf'
 const PAY_STATE = '/v2/5f64a4d364b44'
 const PAY_CHANGE = '/v2/5f69dfd20a8c5'
 const OPTIONS = '/v2/5d63ba953ee01'
@@ -98,6 +99,17 @@ describe('bound phone change', () => {
     const token = await api.tokenOf(SHIPPER)
     const code = await codeFor(NEW_NUMBER, '5', token)
     const wrong = code === '0000' ? '1111' : '0000'
+    expect(await api.post(CHANGE_PHONE, { mobile: NEW_NUMBER, code, type: '5' }, token)).toMatchObject({
+      code: 0,
+      msg: '请先验证当前绑定的手机号',
+    })
+    const bound = await codeFor(SHIPPER, '4', token)
+    // Another account's check proves nothing for this one.
+    await api.post(CHECK_CODE, { mobile: SHIPPER, code: bound, type: '4' }, await api.tokenOf(CARRIER))
+    expect((await api.post(CHANGE_PHONE, { mobile: NEW_NUMBER, code, type: '5' }, token)).msg).toBe(
+      '请先验证当前绑定的手机号',
+    )
+    expect(await api.post(CHECK_CODE, { mobile: SHIPPER, code: bound, type: '4' }, token)).toMatchObject({ code: 1 })
     expect(await api.post(CHANGE_PHONE, { mobile: NEW_NUMBER, code: wrong, type: '5' }, token)).toMatchObject(
       {
         code: 0,

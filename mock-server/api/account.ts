@@ -11,6 +11,7 @@ import { publicUrl } from '../urls'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'
+import { boundPhoneProven, clearBoundPhoneProof } from './smsCheck'
 
 /** `SmsCodeType` of the code sent to a new number. */
 const NEW_PHONE_CODE = '5'
@@ -73,7 +74,8 @@ export const accountApi: ApiModule = (api, state) => {
     return ok({}, '修改成功')
   })
 
-  // Moves the account to a new number: `mobile`, `code` (sent to it for purpose "5"), `type` "5".
+  // Moves the account to a new number: `mobile`, `code` (sent to it for purpose "5"), `type` "5";
+  // only after the number now bound has passed its check (purpose "4").
   api.post('/v2/5f6c915d69d1f', async (req) => {
     const user = requireUser(req, state)
     const mobile = field(req, 'mobile').trim()
@@ -81,8 +83,10 @@ export const accountApi: ApiModule = (api, state) => {
     if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
     if (mobile === user.mobile) return fail('新手机号不能与当前手机号相同')
     if (userByMobile(state, mobile)) return fail('该手机号已注册')
+    if (!boundPhoneProven(state, user.id)) return fail('请先验证当前绑定的手机号')
     const refusal = checkSmsCode(state, mobile, NEW_PHONE_CODE, field(req, 'code'))
     if (refusal) return fail(refusal)
+    clearBoundPhoneProof(state, user.id)
     user.mobile = mobile
     signOutEverywhere(state, user.id)
     return ok({}, '修改成功')

@@ -187,8 +187,20 @@ export function useOrderActions(hooks: OrderActionHooks) {
     })
   }
 
-  const payOrder = (order: ShipOrder) => $urouter.navigateTo(payNowUrl(order))
-  const evaluateOrder = (order: ShipOrder) => $urouter.navigateTo(evaluationUrl(order.order_sn))
+  let opening = false
+  /** Opens a page of an order; a second tap while that navigation runs opens nothing. */
+  async function open(url: string): Promise<void> {
+    if (opening) return
+    opening = true
+    try {
+      await $urouter.navigateTo(url)
+    } finally {
+      opening = false
+    }
+  }
+
+  const payOrder = (order: ShipOrder) => open(payNowUrl(order))
+  const evaluateOrder = (order: ShipOrder) => open(evaluationUrl(order.order_sn))
 
   /** Runs the action of a button; `open` and `afterSales` are the page's own. */
   function run(key: OrderButtonKey, order: ShipOrder): void {
@@ -203,7 +215,7 @@ export function useOrderActions(hooks: OrderActionHooks) {
     void actions[key]?.(order)
   }
 
-  return { is_click, cancelOrder, sureOrder, delOrder, remindOrder, payOrder, evaluateOrder, run }
+  return { is_click, cancelOrder, sureOrder, delOrder, remindOrder, payOrder, evaluateOrder, run, open }
 }
 
 /** Tells an open order list that orders changed. */

@@ -20,8 +20,8 @@ export const OFFER_TABS: ReadonlyArray<{ value: OfferKind; title: string }> = [
 export const queryText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export interface LineResultsOptions {
-  /** The page's filter keys (every key of its column, empty ones included); the offer is added as `bargain`. */
-  filters(): Record<string, string>
+  /** The page's filter keys in their order (every key of its column, empty ones included), `bargain` the offer. */
+  filters(bargain: OfferKind): Record<string, string>
   /** Takes the page's values from its options, after the picker's first steps and before the first search. */
   read(options: PageOptions): void
 }
@@ -49,7 +49,7 @@ export function useLineResults({ filters, read }: LineResultsOptions) {
     paging.minixPagingListsApi = searchLines
     paging.pageingListApiMethod = 'post'
     paging.allowOnloadGetList = false
-    paging.pagingListPostDataContent = { ...filters(), bargain: tabsID.value }
+    paging.pagingListPostDataContent = filters(tabsID.value)
     return paging.pagingListToggle()
   }
 

@@ -284,9 +284,13 @@ export type SpeechEvent =
 export interface SpeechService {
   /**
    * Starts listening; `listener` gets the events of this start until its `end`. A start while
-   * another recognition runs ends that one first (its listener hears no more).
+   * another recognition runs ends that one first (its listener hears no more). `userInterface`
+   * false asks for no platform dialog (the browser never shows one).
    */
-  start(options: { engine: string; lang: string; continue: boolean }, listener: (e: SpeechEvent) => void): void
+  start(
+    options: { engine: string; lang: string; userInterface?: boolean; continue: boolean },
+    listener: (e: SpeechEvent) => void,
+  ): void
   /** Stops listening; the final words and `end` follow. */
   stop(): void
 }

@@ -61,6 +61,15 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => nameOf(p.route))).toEqual(expected)
   })
 
+  it('a second tap on a link before its page has opened opens it once; a later one opens it again', async () => {
+    const { rt, stack } = await start()
+    const [first, second] = await Promise.all([to('one')(rt), to('one')(rt)])
+    expect([first, second]).toEqual([{ errMsg: 'navigateTo:ok' }, { errMsg: 'navigateTo:ok' }])
+    expect(stack()).toEqual(['a', 'one'])
+    await to('one')(rt)
+    expect(stack()).toEqual(['a', 'one', 'one'])
+  })
+
   it.each<[string, Step, RegExp]>([
     [
       'a path that is no route',

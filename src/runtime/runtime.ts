@@ -150,6 +150,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // Router operations run one after another, and none before the first page is open.
   let firstOpen!: () => void
   let chain: Promise<unknown> = new Promise<void>((r) => (firstOpen = r))
+  /** The navigateTo openings under way, by url. */
+  const openingUrls = new Map<string, Promise<void>>()
+
   function enqueue(action: () => Promise<void>): Promise<void> {
     const p = chain.then(action)
     chain = p.catch(() => {})
@@ -405,12 +408,20 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       })()
       return started
     },
-    navigateTo: (o) =>
-      report(
-        'navigateTo',
-        o,
-        enqueue(() => doNavigateTo(o)),
-      ),
+    navigateTo: (o) => {
+      // A second tap before the page has opened joins the first opening instead of stacking a copy.
+      let opening = openingUrls.get(o.url)
+      if (!opening) {
+        opening = enqueue(() => doNavigateTo(o))
+        const settled = opening
+        openingUrls.set(o.url, settled)
+        void settled.then(
+          () => openingUrls.delete(o.url),
+          () => openingUrls.delete(o.url),
+        )
+      }
+      return report('navigateTo', o, opening)
+    },
     redirectTo: (o) =>
       report(
         'redirectTo',

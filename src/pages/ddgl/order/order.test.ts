@@ -166,6 +166,20 @@ describe('order list: cards', () => {
     expect(top().options).toEqual(options)
   })
 
+  it.each([
+    ['the card', TO_RECEIVE, '.order-card__sn', DETAIL],
+    ['"去付款"', TO_PAY, '.order-card__btn--primary', PAY],
+    ['"待评价"', TO_EVALUATE, '.order-card__btn--primary', EVALUATION],
+  ])('two quick taps on %s of %s open one page', async (_what, sn, selector, path) => {
+    await openOrders()
+    const target = card(sn).querySelector<HTMLElement>(selector)!
+    target.click()
+    target.click()
+    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, ORDERS, path]))
+    await h!.flush()
+    expect(h!.stack()).toEqual([HOME, ORDERS, path])
+  })
+
   it('"去付款" opens the pay-now page with the order and its amount; coming back changes nothing', async () => {
     await openOrders()
     await tapButton(TO_PAY, '去付款')

@@ -67,6 +67,7 @@ describe('line results: filters and paging', () => {
     expect(searches()).toEqual([
       { s_city: '无锡市', e_city: '上海市', search_word: '', vip_line: '', bargain: '0', page: 1, limit: 15 },
     ])
+    expect(Object.keys(searches()[0])).toEqual(['s_city', 'e_city', 'bargain', 'search_word', 'vip_line', 'page', 'limit'])
     expect(names()).toEqual(['锦航达物流1'])
   })
 

@@ -1,13 +1,21 @@
 import { routes, WEB_VIEW_PAGE } from '@/config/routes'
+import { safeDecode } from '@/common/decode'
+import { parseUrl } from '@/runtime/url'
 
-/** Where a banner's `href` leads: a page of the app, or an http(s) address in the built-in web page. */
-export type BannerLink = { kind: 'page'; url: string; tab: boolean } | { kind: 'web'; url: string }
+/**
+ * Where a banner's `href` leads: a page of the app with its query values as exact params, or an
+ * http(s) address in the built-in web page.
+ */
+export type BannerLink =
+  | { kind: 'page'; url: string; tab: boolean; params: Record<string, string> }
+  | { kind: 'web'; url: string }
 
 const routeByPath = new Map(routes.map((r) => [r.path, r]))
 
 /**
  * The link of a banner, or null for anything else (another scheme, a path outside the route
- * table). A web address goes encoded into the web page's `webPath`.
+ * table). A page's query values, which the server may send encoded, are decoded once into exact
+ * params; a web address goes encoded into the web page's `webPath`.
  */
 export function bannerLink(href: unknown): BannerLink | null {
   if (typeof href !== 'string') return null
@@ -17,10 +25,12 @@ export function bannerLink(href: unknown): BannerLink | null {
   const text = trimmed.startsWith('pages/') ? `/${trimmed}` : trimmed
 
   if (text.startsWith('/') && !text.startsWith('//')) {
-    const q = text.indexOf('?')
-    const route = routeByPath.get(q < 0 ? text : text.slice(0, q))
+    const { path, options } = parseUrl(text)
+    const route = routeByPath.get(path)
     if (!route) return null
-    return route.meta.isTabBar ? { kind: 'page', url: route.path, tab: true } : { kind: 'page', url: text, tab: false }
+    if (route.meta.isTabBar) return { kind: 'page', url: route.path, tab: true, params: {} }
+    const params = Object.fromEntries(Object.entries(options).map(([k, v]) => [k, safeDecode(v)]))
+    return { kind: 'page', url: route.path, tab: false, params }
   }
 
   let url: URL

@@ -316,6 +316,12 @@ describe('home tab: banner', () => {
 
   it.each([
     ['an in-app page', '/pages/grzx/areaList/areaList?park_name=园区&park_id=1', PARKS, { park_name: '园区', park_id: '1' }],
+    [
+      'an in-app page with encoded values, decoded once',
+      `${LINES}?start_city=${encodeURIComponent('无锡市')}&end_city=${encodeURIComponent('上海&市')}&search_word=100%`,
+      LINES,
+      { start_city: '无锡市', end_city: '上海&市', search_word: '100%' },
+    ],
     ['a tab page', 'pages/tabBar/myhb/myhb', '/pages/tabBar/myhb/myhb', {}],
     [
       'an https address, encoded into the web page',
@@ -435,7 +441,7 @@ describe('home tab: voice search', () => {
     await openVoice()
     await tab(title)
     await press()
-    expect(h!.fake.callsOf('speech', 'start')[0].args[0]).toEqual({ engine: 'baidu', lang: 'zh-cn', continue: true })
+    expect(h!.fake.callsOf('speech', 'start')[0].args[0]).toEqual({ engine: 'baidu', lang: 'zh-cn', userInterface: false, continue: true })
     expect(h!.fake.callsOf('phone', 'vibrateShort')).toHaveLength(1)
     expect(overlay()).toBe('...倾听中...')
 

@@ -11,7 +11,7 @@ export const LONG_PRESS_MS = 350
 /** The results open this long after recognition ends with words. */
 export const VOICE_OPEN_DELAY = 800
 
-const SPEECH_OPTIONS = { engine: 'baidu', lang: 'zh-cn', continue: true }
+const SPEECH_OPTIONS = { engine: 'baidu', lang: 'zh-cn', userInterface: false, continue: true }
 
 /** `error` codes that mean recognition cannot run here, and what the user is told. */
 const CANNOT_LISTEN: Record<number, string> = {

@@ -190,6 +190,26 @@ describe('the my tab signed in', () => {
     expect(h!.stack()).toEqual([MY])
   })
 
+  it('drops the late replies of a show that a later show has superseded', async () => {
+    await openMy({
+      signedIn: '13800000001',
+      script: [
+        { path: USER, reply: { delay: 100, code: 1, data: { user: { user_nickname: '旧昵称', head_img: '' } } } },
+        { path: MERCHANT, reply: { delay: 100, code: 1, data: { status: 1 } } },
+        { path: COUNTS, reply: { delay: 100, code: 0, msg: '旧的拒绝' } },
+      ],
+    })
+    await showAgain()
+    expect(h!.page().querySelector('.myhb-card__name')?.textContent).toBe('林小满')
+    // past the superseded replies' delay
+    await new Promise((r) => setTimeout(r, 300))
+    await h!.flush()
+    expect(h!.page().querySelector('.myhb-card__name')?.textContent).toBe('林小满')
+    expect(status()).toBe('')
+    expect(rows()).not.toContain('我的店铺')
+    expect(h!.toasts()).not.toContain('旧的拒绝')
+  })
+
   it.each([
     ['a refusal shows its msg', { code: 0, msg: '系统繁忙' }, ['系统繁忙']],
     ['a failure without a reply shows nothing', { drop: true }, []],

@@ -15,8 +15,8 @@ afterEach(() => h?.close())
 const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
 const gallery = (key: string) => `.cert-pictures__gallery--${key}`
-const pictures = (key: string) => all(`${gallery(key)} .cert-pictures__item img`)
-const addTile = (key: string) => q(`${gallery(key)} .cert-pictures__add`)
+const pictures = (key: string) => all(`${gallery(key)} .picture-tile img`)
+const addTile = (key: string) => q(`${gallery(key)} .picture-tiles__add`)
 const licence = () => q('.cert-pictures__licence img') as HTMLImageElement
 const submits = () => h!.requests(RECORD).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, string>)
 const fileId = (name: string) => String(h!.server.mockState.data.files[name].id)
@@ -110,9 +110,9 @@ describe('certification step 2: the record', () => {
 
 describe('certification step 2: pictures', () => {
   it.each<[string, string, string]>([
-    ['the licence deleted', '.cert-pictures__licence-delete', '请上传营业执照'],
-    ['no shop-front picture left', `${gallery('company_head_imgs')} .cert-pictures__delete`, '请上传公司门面照'],
-    ['no policy picture left', `${gallery('insure_imgs')} .cert-pictures__delete`, '请上传保单图片'],
+    ['the licence deleted', '.cert-pictures__licence .picture-tile__delete', '请上传营业执照'],
+    ['no shop-front picture left', `${gallery('company_head_imgs')} .picture-tile__delete`, '请上传公司门面照'],
+    ['no policy picture left', `${gallery('insure_imgs')} .picture-tile__delete`, '请上传保单图片'],
   ])('%s stops the submission at "%s"', async (_n, del, toast) => {
     await openStep2()
     await h!.tap('.cert-pictures__mark')
@@ -126,7 +126,7 @@ describe('certification step 2: pictures', () => {
     await openStep2()
     expect(addTile('company_head_imgs')).toBeNull()
     expect(addTile('insure_imgs')).not.toBeNull()
-    await h!.tap(`${gallery('company_head_imgs')} .cert-pictures__delete`)
+    await h!.tap(`${gallery('company_head_imgs')} .picture-tile__delete`)
     expect(pictures('company_head_imgs')).toHaveLength(1)
     h!.fake.media.nextImages(['blob:front'])
     addTile('company_head_imgs')!.click()
@@ -156,7 +156,7 @@ describe('certification step 2: pictures', () => {
     licence().click()
     await vi.waitFor(() => expect(licence().src).not.toBe(former))
     expect(licence().src).toMatch(/\/upload\/[0-9a-f]+\.png$/)
-    await h!.tap('.cert-pictures__licence-delete')
+    await h!.tap('.cert-pictures__licence .picture-tile__delete')
     expect(licence().src).toMatch(/45\.png$/)
   })
 })

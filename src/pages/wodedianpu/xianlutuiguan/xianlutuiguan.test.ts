@@ -76,11 +76,15 @@ describe('promotion list', () => {
 
   it('opens the range view with the line’s id and exact name, and the promotion payment with its id', async () => {
     await openPromo((data) => {
-      data.lines.find((l) => l.id === 1)!.name = '无锡&上海 100%专线'
+      data.lines.find((l) => l.id === 1)!.name = '无锡&上海=100%26专线'
     })
     await h!.tap(`.promo-line[data-line="1"] .promo-line__btn--plain`)
     await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(RANGE))
-    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ line_id: '1', line_name: '无锡&上海 100%专线' })
+    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({
+      line_id: '1',
+      line_name: encodeURIComponent('无锡&上海=100%26专线'),
+    })
+    await vi.waitFor(() => expect(h!.text()).toContain('线路名称：无锡&上海=100%26专线'))
 
     await h!.runtime.navigateBack({ delta: 1 })
     await h!.flush()

@@ -146,6 +146,19 @@ describe('range editor: saving', () => {
     expect([h.toasts().at(-1), updates]).toEqual(['设置成功', 1])
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙' }],
+    ['unanswered', { drop: true }],
+  ])('with the saved range %s, a save sends nothing, so the stored range is not wiped', async (_, reply) => {
+    await open('2', { [RANGE]: reply })
+    await vi.waitFor(() => expect(h.requests(RANGE)).toHaveLength(1))
+    await vi.waitFor(() => expect(h.toasts().length).toBeGreaterThan(0))
+    await tapCityMark(0)
+    await h.tap('保存设置')
+    await h.flush()
+    expect([saved(), h.stack().at(-1)]).toEqual([[], EDITOR])
+  })
+
   it('a refused save shows its message, keeps the marks and can be sent again', async () => {
     await open('2', { [SAVE]: { code: 0, msg: '线路审核中，暂不能设置' } })
     await vi.waitFor(() => expect(cityMarks()[0]).toBe(1))

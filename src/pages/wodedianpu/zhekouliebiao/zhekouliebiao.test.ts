@@ -121,4 +121,17 @@ describe('the discount list of a line', () => {
     await vi.waitFor(() => expect(session.h.toasts()).toEqual(['线路不存在']))
     expect(h.page().querySelector('.zo-empty-ui')).not.toBeNull()
   })
+  it('a list reply that comes after a newer one is dropped', async () => {
+    const h = await session.open(HOME, {}, CARRIER)
+    // The opening list answers late, with what the line held before a save.
+    await session.script(LIST, { code: 1, msg: '', data: [], delay: 300 })
+    await h.runtime.navigateTo({ url: `${LIST_PAGE}?line_id=1` })
+    await vi.waitFor(() => expect(session.h.requests(LIST)).toHaveLength(1))
+    $emit('updateZhekou')
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 500))
+    await h.flush()
+    expect(cards()).toHaveLength(2)
+    expect(h.page().querySelector('.zo-empty-ui')).toBeNull()
+  })
 })

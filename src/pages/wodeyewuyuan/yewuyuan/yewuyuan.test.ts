@@ -74,4 +74,19 @@ describe('my salesman', () => {
     await vi.waitFor(() => expect(h!.toasts()).toEqual(['系统繁忙']))
     expect(scanPic()).not.toBeNull()
   })
+
+  it('a list reply that comes after a newer one is dropped: the bound salesman stays', async () => {
+    h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000001' })
+    // The opening list answers late, with what it held before the binding.
+    await script(MINE, { code: 1, msg: '', data: [], delay: 300 })
+    await h.runtime.navigateTo({ url: PAGE })
+    await vi.waitFor(() => expect(h!.requests(MINE)).toHaveLength(1))
+    h.fake.phone.nextScan('KV3M7D')
+    await h.tap('.salesman-scan__pic')
+    await vi.waitFor(() => expect(rows()).toEqual(['业务员姓名李婉清', 'ID1002', '邀请码KV3M7D']))
+    await new Promise((r) => setTimeout(r, 500))
+    await h.flush()
+    expect(rows()).toEqual(['业务员姓名李婉清', 'ID1002', '邀请码KV3M7D'])
+    expect(scanPic()).toBeNull()
+  })
 })

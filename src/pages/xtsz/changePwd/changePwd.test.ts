@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -13,19 +13,12 @@ const NEW_PASSWORD = '/v2/5caeeba9866aa'
 const SHIPPER = '13800000001'
 const PASSWORD = 'abc123'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-})
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const session = new PageSession()
 
 async function fromMenu(row: '旧密码验证修改' | '手机号验证修改', page: string): Promise<void> {
-  h = await openPage(MENU, {}, { signedIn: SHIPPER })
+  const h = await session.open(MENU, {}, { signedIn: SHIPPER })
   await h.tap(row)
-  await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU, page]))
+  await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, MENU, page]))
   await h.flush()
 }
 
@@ -35,13 +28,13 @@ interface Fields {
   qrPwd?: string
 }
 async function fill(f: Fields): Promise<void> {
-  for (const [name, value] of Object.entries(f)) await h!.type(`input[name=${name}]`, value)
+  for (const [name, value] of Object.entries(f)) await session.h.type(`input[name=${name}]`, value)
 }
-const fieldValue = (name: string) => h!.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!.value
+const fieldValue = (name: string) => session.h.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!.value
 const signIn = async (password: string) =>
   JSON.parse(
     (
-      await h!.server.inject({
+      await session.h.server.inject({
         method: 'POST',
         url: '/api/v2/5c78dbfd977cf',
         payload: { mobile: SHIPPER, password },
@@ -51,15 +44,15 @@ const signIn = async (password: string) =>
 
 /** Types digits on the page's own keypad. */
 async function key(digits: string): Promise<void> {
-  for (const d of digits) h!.page().querySelector<HTMLElement>(`[data-key="${d}"]`)!.click()
-  await h!.flush()
+  for (const d of digits) session.h.page().querySelector<HTMLElement>(`[data-key="${d}"]`)!.click()
+  await session.h.flush()
 }
 
 /** Has the send-code widget send a purpose-4 code to the bound number and reads it back. */
 async function smsCode(): Promise<string> {
-  await h!.tap('获取验证码')
-  await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
-  const res = await h!.server.inject({ method: 'GET', url: `/__control/sms?mobile=${SHIPPER}&type=4` })
+  await session.h.tap('获取验证码')
+  await vi.waitFor(() => expect(session.h.toasts()).toContain('验证码发送成功'))
+  const res = await session.h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${SHIPPER}&type=4` })
   return (JSON.parse(res.body) as { code: string }).code
 }
 
@@ -86,7 +79,7 @@ describe('change by the old password', () => {
     ],
     ...newChecks.map(([name, msg, f]): [string, string, Fields] => [name, msg, { oldPwd: PASSWORD, ...f }]),
   ])('%s: "%s" and nothing sent', async (_name, msg, fields) => {
-    h = await openPage(BY_OLD, {}, { signedIn: SHIPPER })
+    const h = await session.open(BY_OLD, {}, { signedIn: SHIPPER })
     await fill(fields)
     await h.tap('完成')
     expect(h.toasts()).toEqual([msg])
@@ -95,40 +88,40 @@ describe('change by the old password', () => {
 
   it('sends once for a double tap, says "修改成功", and a second later signs out to the sign-in page alone', async () => {
     await fromMenu('旧密码验证修改', BY_OLD)
-    expect(h!.page().querySelector('input[name=oldPwd]')).toBe(h!.page().ownerDocument.activeElement)
+    expect(session.h.page().querySelector('input[name=oldPwd]')).toBe(session.h.page().ownerDocument.activeElement)
     await fill({ oldPwd: PASSWORD, newPwd: 'new123', qrPwd: 'new123' })
-    const button = h!.page().querySelector<HTMLElement>('.settings__button')!
+    const button = session.h.page().querySelector<HTMLElement>('.settings__button')!
     button.click()
     button.click()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['修改成功']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['修改成功']))
     const shownAt = Date.now()
-    expect(h!.requests(CHANGE_BY_OLD).map((r) => r.body)).toEqual([
+    expect(session.h.requests(CHANGE_BY_OLD).map((r) => r.body)).toEqual([
       { security_code: PASSWORD, password_code: 'new123', password: 'new123' },
     ])
-    expect(h!.store.token).not.toBe('')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([LOGIN]), { timeout: 2500 })
+    expect(session.h.store.token).not.toBe('')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([LOGIN]), { timeout: 2500 })
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(950)
-    expect(h!.store.token).toBe('')
+    expect(session.h.store.token).toBe('')
     expect((await signIn('new123')).code).toBe(1)
   })
 
   it('shows a refusal and keeps the form usable', async () => {
-    h = await openPage(BY_OLD, {}, { signedIn: SHIPPER })
+    const h = await session.open(BY_OLD, {}, { signedIn: SHIPPER })
     await fill({ oldPwd: 'wrong1', newPwd: 'new123', qrPwd: 'new123' })
     await h.tap('完成')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['旧密码错误']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['旧密码错误']))
     expect(fieldValue('oldPwd')).toBe('wrong1')
     await h.tap('完成')
-    await vi.waitFor(() => expect(h!.requests(CHANGE_BY_OLD)).toHaveLength(2))
+    await vi.waitFor(() => expect(session.h.requests(CHANGE_BY_OLD)).toHaveLength(2))
     expect(h.stack()).toEqual([HOME, BY_OLD])
   })
 
   it('frees the button after a request without a reply', async () => {
-    h = await openPage(BY_OLD, {}, { signedIn: SHIPPER })
-    await script(CHANGE_BY_OLD, { drop: true })
+    const h = await session.open(BY_OLD, {}, { signedIn: SHIPPER })
+    await session.script(CHANGE_BY_OLD, { drop: true })
     await fill({ oldPwd: PASSWORD, newPwd: 'new123', qrPwd: 'new123' })
     await h.tap('完成')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
     expect(h.page().querySelector('.settings__button')!.textContent!.trim()).toBe('完成')
   })
 })
@@ -136,51 +129,52 @@ describe('change by the old password', () => {
 describe('change after an SMS check of the bound phone', () => {
   it('shows the bound number; no digits: "请输入验证码"; a wrong code keeps the page', async () => {
     await fromMenu('手机号验证修改', SMS_CHECK)
-    expect(h!.text()).toContain('138****0001')
-    expect(h!.requests('/v2/5c78c4772da97').map((r) => r.method)).toEqual(['GET'])
-    await h!.tap('下一步')
-    expect(h!.toasts()).toEqual(['请输入验证码'])
-    expect(h!.requests(CHECK_CODE)).toHaveLength(0)
+    expect(session.h.text()).toContain('138****0001')
+    expect(session.h.requests('/v2/5c78c4772da97').map((r) => r.method)).toEqual(['GET'])
+    await session.h.tap('下一步')
+    expect(session.h.toasts()).toEqual(['请输入验证码'])
+    expect(session.h.requests(CHECK_CODE)).toHaveLength(0)
     const code = await smsCode()
     await key(code === '0000' ? '1111' : '0000')
-    await h!.tap('下一步')
-    await vi.waitFor(() => expect(h!.toasts()).toContain('验证码错误'))
-    expect(h!.stack()).toEqual([HOME, MENU, SMS_CHECK])
+    await session.h.tap('下一步')
+    await vi.waitFor(() => expect(session.h.toasts()).toContain('验证码错误'))
+    expect(session.h.stack()).toEqual([HOME, MENU, SMS_CHECK])
   })
 
   it('a passed check is replaced by the form, which sets the password and signs out at once', async () => {
     await fromMenu('手机号验证修改', SMS_CHECK)
     const code = await smsCode()
     await key(code)
-    await h!.tap('下一步')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU, BY_PHONE]))
-    expect(h!.requests(CHECK_CODE).map((r) => r.body)).toEqual([{ mobile: SHIPPER, code, type: '4' }])
-    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ mobile: SHIPPER, code })
-    await h!.flush()
+    await session.h.tap('下一步')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, MENU, BY_PHONE]))
+    expect(session.h.requests(CHECK_CODE).map((r) => r.body)).toEqual([{ mobile: SHIPPER, code, type: '4' }])
+    expect(session.h.runtime.getCurrentPages().at(-1)!.options).toEqual({ mobile: SHIPPER, code })
+    await session.h.flush()
+    expect(session.h.page().querySelector('input[name=newPwd]')).toBe(session.h.page().ownerDocument.activeElement)
 
     await fill({ newPwd: 'new456', qrPwd: 'new456' })
-    const toasts = h!.toasts().length
-    await h!.tap('完成')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([LOGIN]), { timeout: 500 })
-    expect(h!.toasts()).toHaveLength(toasts)
-    expect(h!.requests(NEW_PASSWORD).map((r) => r.body)).toEqual([
+    const toasts = session.h.toasts().length
+    await session.h.tap('完成')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([LOGIN]), { timeout: 500 })
+    expect(session.h.toasts()).toHaveLength(toasts)
+    expect(session.h.requests(NEW_PASSWORD).map((r) => r.body)).toEqual([
       { password: 'new456', account: SHIPPER, code, user_type: '1' },
     ])
-    expect(h!.store.token).toBe('')
+    expect(session.h.store.token).toBe('')
     expect((await signIn('new456')).code).toBe(1)
   })
 
   it("the form's back arrow returns to the menu", async () => {
     await fromMenu('手机号验证修改', SMS_CHECK)
     await key(await smsCode())
-    await h!.tap('下一步')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU, BY_PHONE]))
-    await h!.tap('.nav-bar__back')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU]))
+    await session.h.tap('下一步')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, MENU, BY_PHONE]))
+    await session.h.tap('.nav-bar__back')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, MENU]))
   })
 
   it.each(newChecks)('new password form, %s: "%s" and nothing sent', async (_name, msg, fields) => {
-    h = await openPage(BY_PHONE, { mobile: SHIPPER, code: '1234' }, { signedIn: SHIPPER })
+    const h = await session.open(BY_PHONE, { mobile: SHIPPER, code: '1234' }, { signedIn: SHIPPER })
     await fill(fields)
     await h.tap('完成')
     expect(h.toasts()).toEqual([msg])

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const SYSTEM = '/pages/xtsz/system/system'
@@ -12,39 +12,32 @@ const SHIPPER = '13800000001'
 /** Has sent no feedback. */
 const CARRIER = '13800000002'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-})
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const session = new PageSession()
 
 /** The feedback page over the settings page, once its types have arrived. */
 async function openFeedback(typesReply?: Record<string, unknown>): Promise<void> {
-  h = await openPage(SYSTEM, {}, { signedIn: SHIPPER })
-  if (typesReply) await script(TYPES, typesReply)
+  const h = await session.open(SYSTEM, {}, { signedIn: SHIPPER })
+  if (typesReply) await session.script(TYPES, typesReply)
   await h.runtime.navigateTo({ url: FEEDBACK })
-  await vi.waitFor(() => expect(h!.requests(TYPES)).toHaveLength(1))
+  await vi.waitFor(() => expect(session.h.requests(TYPES)).toHaveLength(1))
   if (!typesReply) await vi.waitFor(() => expect(chips()).toHaveLength(5))
   await h.flush()
 }
 
-const chips = () => [...h!.page().querySelectorAll<HTMLElement>('.feedback__chip')]
+const chips = () => [...session.h.page().querySelectorAll<HTMLElement>('.feedback__chip')]
 const chosen = () =>
   chips()
     .filter((c) => c.classList.contains('is-chosen'))
     .map((c) => c.textContent!.trim())
 const pictures = () =>
-  [...h!.page().querySelectorAll('.feedback__picture img')].map((i) => i.getAttribute('src'))
-const addTile = () => h!.page().querySelector<HTMLElement>('.feedback__add')
-const submitted = () => h!.requests(SUBMIT).map((r) => r.body as Record<string, string>)
+  [...session.h.page().querySelectorAll('.picture-tile img')].map((i) => i.getAttribute('src'))
+const addTile = () => session.h.page().querySelector<HTMLElement>('.picture-tiles__add')
+const submitted = () => session.h.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 /** A sent report closes the page a moment later; tests wait for it, so no timer outlives them. */
-const closed = () => vi.waitFor(() => expect(h!.stack()).toEqual([HOME, SYSTEM]), { timeout: 2000 })
+const closed = () => vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, SYSTEM]), { timeout: 2000 })
 
 async function addPictures(n: number): Promise<void> {
-  h!.fake.media.nextImages(Array.from({ length: n }, (_, i) => `blob:fake/shot-${i + 1}.png`))
+  session.h.fake.media.nextImages(Array.from({ length: n }, (_, i) => `blob:fake/shot-${i + 1}.png`))
   const before = pictures().length
   addTile()!.click()
   await vi.waitFor(() => expect(pictures()).toHaveLength(before + n), { timeout: 5000 })
@@ -62,13 +55,13 @@ describe('feedback form', () => {
     ])
     expect(chosen()).toEqual(['功能异常'])
     chips()[0].click()
-    await h!.flush()
+    await session.h.flush()
     expect(chosen()).toEqual(['功能异常'])
     chips()[2].click()
-    await h!.flush()
+    await session.h.flush()
     expect(chosen()).toEqual(['价格与计费问题'])
-    await h!.type('textarea', '运费和报价不一致')
-    await h!.tap('提交反馈')
+    await session.h.type('textarea', '运费和报价不一致')
+    await session.h.tap('提交反馈')
     await vi.waitFor(() => expect(submitted()).toHaveLength(1))
     expect(submitted()[0]).toEqual({
       type: '价格与计费问题',
@@ -83,24 +76,24 @@ describe('feedback form', () => {
     await openFeedback()
     await addPictures(2)
     await addPictures(1)
-    const ids = h!.fake.net.uploads.length
+    const ids = session.h.fake.net.uploads.length
     expect(ids).toBe(3)
-    await h!.type('textarea', '订单详情页打不开')
-    const button = h!.page().querySelector<HTMLElement>('.feedback__submit')!
+    await session.h.type('textarea', '订单详情页打不开')
+    const button = session.h.page().querySelector<HTMLElement>('.feedback__submit')!
     button.click()
     button.click()
-    await vi.waitFor(() => expect(h!.toasts()).toContain('提交成功'))
+    await vi.waitFor(() => expect(session.h.toasts()).toContain('提交成功'))
     expect(submitted()).toHaveLength(1)
     const thumb = submitted()[0].thumb.split(',')
     expect(thumb).toHaveLength(3)
     expect(new Set(thumb).size).toBe(3)
-    expect(h!.stack()).toEqual([HOME, SYSTEM, FEEDBACK])
+    expect(session.h.stack()).toEqual([HOME, SYSTEM, FEEDBACK])
     await closed()
 
     // The history shows it first, with its three pictures in order.
-    await h!.runtime.navigateTo({ url: HISTORY })
-    await vi.waitFor(() => expect(h!.page().querySelectorAll('.feedback-entry')).toHaveLength(3))
-    const first = h!.page().querySelector('.feedback-entry')!
+    await session.h.runtime.navigateTo({ url: HISTORY })
+    await vi.waitFor(() => expect(session.h.page().querySelectorAll('.feedback-entry')).toHaveLength(3))
+    const first = session.h.page().querySelector('.feedback-entry')!
     expect(first.querySelector('.feedback-entry__body')!.textContent).toBe('订单详情页打不开')
     expect(first.querySelectorAll('.feedback-entry__pictures img')).toHaveLength(3)
   })
@@ -109,14 +102,14 @@ describe('feedback form', () => {
     await openFeedback()
     await addPictures(6)
     expect(addTile()).toBeNull()
-    expect(h!.page().textContent).toContain('请上传应用截图，最多上传6张')
+    expect(session.h.page().textContent).toContain('请上传应用截图，最多上传6张')
     const shown = pictures()
-    h!.page().querySelectorAll<HTMLElement>('.feedback__delete')[1].click()
-    await h!.flush()
+    session.h.page().querySelectorAll<HTMLElement>('.picture-tile__delete')[1].click()
+    await session.h.flush()
     expect(pictures()).toEqual([shown[0], ...shown.slice(2)])
     expect(addTile()).not.toBeNull()
-    await h!.type('textarea', '截图')
-    await h!.tap('提交反馈')
+    await session.h.type('textarea', '截图')
+    await session.h.tap('提交反馈')
     await vi.waitFor(() => expect(submitted()).toHaveLength(1))
     expect(submitted()[0].thumb.split(',')).toHaveLength(5)
     await closed()
@@ -125,27 +118,27 @@ describe('feedback form', () => {
   it('refuses a report without a description, whatever else is set', async () => {
     await openFeedback()
     await addPictures(1)
-    await h!.type('textarea', '   ')
-    await h!.tap('提交反馈')
-    expect(h!.toasts()).toEqual(['请填写问题描述'])
+    await session.h.type('textarea', '   ')
+    await session.h.tap('提交反馈')
+    expect(session.h.toasts()).toEqual(['请填写问题描述'])
     expect(submitted()).toHaveLength(0)
   })
 
   it('keeps the first 200 characters of a longer text and counts them', async () => {
     await openFeedback()
-    const field = h!.page().querySelector<HTMLTextAreaElement>('textarea')!
+    const field = session.h.page().querySelector<HTMLTextAreaElement>('textarea')!
     expect(field.getAttribute('maxlength')).toBe('200')
-    await h!.type('textarea', '问'.repeat(150) + 'a'.repeat(100))
+    await session.h.type('textarea', '问'.repeat(150) + 'a'.repeat(100))
     expect(field.value).toBe('问'.repeat(150) + 'a'.repeat(50))
-    expect(h!.page().querySelector('.feedback__count')!.textContent).toBe('200/200')
+    expect(session.h.page().querySelector('.feedback__count')!.textContent).toBe('200/200')
   })
 
   it('without types shows the refusal, no chip, and sends the type as empty text', async () => {
     await openFeedback({ code: 0, msg: '类型加载失败' })
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['类型加载失败']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['类型加载失败']))
     expect(chips()).toHaveLength(0)
-    await h!.type('textarea', '无法选择类型')
-    await h!.tap('提交反馈')
+    await session.h.type('textarea', '无法选择类型')
+    await session.h.tap('提交反馈')
     await vi.waitFor(() => expect(submitted()).toHaveLength(1))
     expect(submitted()[0].type).toBe('')
     await closed()
@@ -153,13 +146,13 @@ describe('feedback form', () => {
 
   it('keeps everything after a refusal and submits again', async () => {
     await openFeedback()
-    await script(SUBMIT, { code: 0, msg: '提交过于频繁' })
+    await session.script(SUBMIT, { code: 0, msg: '提交过于频繁' })
     await addPictures(1)
-    await h!.type('textarea', '闪退')
-    await h!.tap('提交反馈')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['提交过于频繁']))
+    await session.h.type('textarea', '闪退')
+    await session.h.tap('提交反馈')
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['提交过于频繁']))
     expect(pictures()).toHaveLength(1)
-    await h!.tap('提交反馈')
+    await session.h.tap('提交反馈')
     await vi.waitFor(() => expect(submitted()).toHaveLength(2))
     expect(submitted()[1]).toEqual(submitted()[0])
     await closed()
@@ -167,15 +160,15 @@ describe('feedback form', () => {
 
   it('"反馈记录" opens the history', async () => {
     await openFeedback()
-    await h!.tap('反馈记录')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, SYSTEM, FEEDBACK, HISTORY]))
+    await session.h.tap('反馈记录')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, SYSTEM, FEEDBACK, HISTORY]))
   })
 })
 
 describe('feedback history', () => {
   it("shows each report; the platform's reply only where there is one", async () => {
-    h = await openPage(HISTORY, {}, { signedIn: SHIPPER })
-    await vi.waitFor(() => expect(h!.page().querySelectorAll('.feedback-entry')).toHaveLength(2))
+    const h = await session.open(HISTORY, {}, { signedIn: SHIPPER })
+    await vi.waitFor(() => expect(session.h.page().querySelectorAll('.feedback-entry')).toHaveLength(2))
     const [unanswered, answered] = [...h.page().querySelectorAll('.feedback-entry')]
     expect(unanswered.querySelector('.feedback-entry__reply')).toBeNull()
     expect(unanswered.textContent).toContain('反馈类型：产品建议')
@@ -189,10 +182,10 @@ describe('feedback history', () => {
     ['an empty history', CARRIER, undefined],
     ['a failed request', SHIPPER, { code: 0, msg: '加载失败' }],
   ])('%s shows the empty state', async (_name, user, reply) => {
-    h = await openPage(HOME, {}, { signedIn: user })
-    if (reply) await script(HISTORY_PATH, reply)
+    const h = await session.open(HOME, {}, { signedIn: user })
+    if (reply) await session.script(HISTORY_PATH, reply)
     await h.runtime.navigateTo({ url: HISTORY })
-    await vi.waitFor(() => expect(h!.page().querySelector('.zo-empty-ui')).not.toBeNull())
+    await vi.waitFor(() => expect(session.h.page().querySelector('.zo-empty-ui')).not.toBeNull())
     expect(h.page().querySelectorAll('.feedback-entry')).toHaveLength(0)
     expect(h.toasts()).toEqual(reply ? ['加载失败'] : [])
   })

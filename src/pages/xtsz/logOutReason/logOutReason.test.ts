@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { describe, expect, it, vi } from 'vitest'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
 const SYSTEM = '/pages/xtsz/system/system'
@@ -13,42 +13,35 @@ const APPLICANT = '13800000004'
 /** Has open orders: the server refuses the cancellation. */
 const SHIPPER = '13800000001'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-})
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const session = new PageSession()
 
 async function openReason(user = APPLICANT, typesReply?: Record<string, unknown>): Promise<void> {
-  h = await openPage(SYSTEM, {}, { signedIn: user })
-  if (typesReply) await script(TYPES, typesReply)
+  const h = await session.open(SYSTEM, {}, { signedIn: user })
+  if (typesReply) await session.script(TYPES, typesReply)
   await h.runtime.navigateTo({ url: REASON })
-  await vi.waitFor(() => expect(h!.requests(TYPES).map((r) => r.body)).toEqual([{ user_type: '3' }]))
+  await vi.waitFor(() => expect(session.h.requests(TYPES).map((r) => r.body)).toEqual([{ user_type: '3' }]))
   if (!typesReply) await vi.waitFor(() => expect(rows()).toHaveLength(5))
   await h.flush()
 }
 
-const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.cancel-reason__row')]
+const rows = () => [...session.h.page().querySelectorAll<HTMLElement>('.cancel-reason__row')]
 const chosen = () =>
   rows()
     .filter((r) => r.querySelector('img')!.getAttribute('src')!.endsWith('/52.png'))
     .map((r) => r.textContent!.trim())
 const popupShown = () => {
-  const popup = h!.page().querySelector<HTMLElement>('.van-popup')
+  const popup = session.h.page().querySelector<HTMLElement>('.van-popup')
   return !!popup && popup.style.display !== 'none'
 }
 
 /** Chooses a reason, types a text and goes on to the risk page. */
 async function toRisk(row: number, text: string): Promise<void> {
   rows()[row].click()
-  await h!.flush()
-  await h!.type('textarea', text)
-  await h!.tap('下一步')
-  await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(RISK))
-  await h!.flush()
+  await session.h.flush()
+  await session.h.type('textarea', text)
+  await session.h.tap('下一步')
+  await vi.waitFor(() => expect(session.h.stack().at(-1)).toBe(RISK))
+  await session.h.flush()
 }
 
 describe('cancellation reason', () => {
@@ -56,28 +49,28 @@ describe('cancellation reason', () => {
     await openReason()
     expect(chosen()).toEqual(['不再使用该平台发货'])
     rows()[0].click()
-    await h!.flush()
+    await session.h.flush()
     expect(chosen()).toEqual(['不再使用该平台发货'])
-    await h!.type('textarea', '  ')
-    await h!.tap('下一步')
-    expect(h!.toasts()).toEqual(['请填写注销原因'])
-    expect(h!.stack().at(-1)).toBe(REASON)
+    await session.h.type('textarea', '  ')
+    await session.h.tap('下一步')
+    expect(session.h.toasts()).toEqual(['请填写注销原因'])
+    expect(session.h.stack().at(-1)).toBe(REASON)
   })
 
   it('without reasons shows the refusal and stops at "请选择注销原因"', async () => {
     await openReason(APPLICANT, { code: 0, msg: '系统繁忙' })
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['系统繁忙']))
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['系统繁忙']))
     expect(rows()).toHaveLength(0)
-    await h!.type('textarea', '不用了')
-    await h!.tap('下一步')
-    expect(h!.toasts()).toEqual(['系统繁忙', '请选择注销原因'])
+    await session.h.type('textarea', '不用了')
+    await session.h.tap('下一步')
+    expect(session.h.toasts()).toEqual(['系统繁忙', '请选择注销原因'])
   })
 
   it('takes no 241st character', async () => {
     await openReason()
-    const field = h!.page().querySelector<HTMLTextAreaElement>('textarea')!
+    const field = session.h.page().querySelector<HTMLTextAreaElement>('textarea')!
     expect(field.getAttribute('maxlength')).toBe('240')
-    await h!.type('textarea', '字'.repeat(241))
+    await session.h.type('textarea', '字'.repeat(241))
     expect(field.value).toHaveLength(240)
   })
 })
@@ -88,64 +81,64 @@ describe('cancellation risk', () => {
   it('hands the chosen title and the typed text on encoded; the cancellation carries both whole', async () => {
     await openReason()
     await toRisk(2, TEXT)
-    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({
+    expect(session.h.runtime.getCurrentPages().at(-1)!.options).toEqual({
       cancel_type: encodeURIComponent('担心个人信息安全'),
       cancel_reason: encodeURIComponent(TEXT),
     })
-    await h!.tap('我已清楚风险，确定继续')
+    await session.h.tap('我已清楚风险，确定继续')
     expect(popupShown()).toBe(true)
-    expect(h!.page().querySelector('.settings-dialog')!.textContent).toContain(
+    expect(session.h.page().querySelector('.settings-dialog')!.textContent).toContain(
       '请再次确认，你已了解注销风险， 并要继续执行该操作',
     )
-    const confirm = h!.page().querySelectorAll<HTMLElement>('.settings-dialog__foot button')[1]
+    const confirm = session.h.page().querySelectorAll<HTMLElement>('.settings-dialog__foot button')[1]
     confirm.click()
     confirm.click()
-    await vi.waitFor(() => expect(h!.stack()).toEqual([LOGIN]))
-    expect(h!.requests(CANCEL).map((r) => r.body)).toEqual([{ reason: TEXT, type: '担心个人信息安全' }])
-    expect(h!.store.token).toBe('')
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([LOGIN]))
+    expect(session.h.requests(CANCEL).map((r) => r.body)).toEqual([{ reason: TEXT, type: '担心个人信息安全' }])
+    expect(session.h.store.token).toBe('')
   })
 
   it('"返回" and the mask change nothing: the reason page keeps its choice and text', async () => {
     await openReason()
     await toRisk(1, TEXT)
-    await h!.tap('我已清楚风险，确定继续')
-    await h!.tap('.van-overlay')
+    await session.h.tap('我已清楚风险，确定继续')
+    await session.h.tap('.van-overlay')
     expect(popupShown()).toBe(false)
-    await h!.tap('我已清楚风险，确定继续')
-    await h!.tap('取消')
+    await session.h.tap('我已清楚风险，确定继续')
+    await session.h.tap('取消')
     expect(popupShown()).toBe(false)
-    await h!.tap('返回')
-    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(REASON))
+    await session.h.tap('返回')
+    await vi.waitFor(() => expect(session.h.stack().at(-1)).toBe(REASON))
     expect(chosen()).toEqual(['需要更换注册手机号'])
-    expect(h!.page().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe(TEXT)
-    expect(h!.requests(CANCEL)).toHaveLength(0)
+    expect(session.h.page().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe(TEXT)
+    expect(session.h.requests(CANCEL)).toHaveLength(0)
   })
 
   it('a refused cancellation shows the reason, keeps the popup open and the user signed in', async () => {
     await openReason(SHIPPER)
     await toRisk(0, '不用了')
-    await h!.tap('我已清楚风险，确定继续')
-    await h!.tap('确定')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['您有未完成的订单或售后，暂时无法注销账号']))
+    await session.h.tap('我已清楚风险，确定继续')
+    await session.h.tap('确定')
+    await vi.waitFor(() => expect(session.h.toasts()).toEqual(['您有未完成的订单或售后，暂时无法注销账号']))
     expect(popupShown()).toBe(true)
-    expect(h!.stack().at(-1)).toBe(RISK)
-    const user = await h!.server.inject({
+    expect(session.h.stack().at(-1)).toBe(RISK)
+    const user = await session.h.server.inject({
       method: 'POST',
       url: `/api${CURRENT_USER}`,
-      headers: { 'user-token': h!.store.token },
+      headers: { 'user-token': session.h.store.token },
     })
     expect(JSON.parse(user.body).code).toBe(1)
   })
 
   it('keeps a malformed sequence of its query as it stands', async () => {
-    h = await openPage(
+    const h = await session.open(
       RISK,
       { cancel_type: '%E5%85%B6%E4%BB%96%E5%8E%9F%E5%9B%A0', cancel_reason: '100%' },
       { signedIn: APPLICANT },
     )
     await h.tap('我已清楚风险，确定继续')
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([LOGIN]))
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([LOGIN]))
     expect(h.requests(CANCEL).map((r) => r.body)).toEqual([{ reason: '100%', type: '其他原因' }])
   })
 })

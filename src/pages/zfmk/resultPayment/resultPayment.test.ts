@@ -29,8 +29,8 @@ const title = () => h!.page().querySelector('.result-payment__title')?.textConte
 const asked = () => h!.requests(PAY_DATA)
 
 describe('payment result', () => {
-  it('after a cash-on-delivery order: "下单成功", nothing asked', async () => {
-    await openResult('order_sn=SN1&noPay=1')
+  it.each(['noPay=1', 'noPay='])('after a cash-on-delivery order (%s): "下单成功", nothing asked', async (noPay) => {
+    await openResult(`order_sn=SN1&${noPay}`)
     expect(title()).toBe('下单成功')
     expect(h!.text()).not.toContain('支付时间')
     expect(asked()).toHaveLength(0)
