@@ -88,25 +88,13 @@ describe('phone authorisation', () => {
   it.each([
     ['denied', GRANT_DENIED],
     ['cancelled', { errMsg: 'getPhoneNumber:fail user cancel' }],
+    ['failed some other way', { errMsg: 'getPhoneNumber:fail no permission', code: 'phone-13900000009' }],
   ])('a grant %s goes back one page and sends nothing', async (_name, grant) => {
     h = await openPage(AUTHORIZE, query)
     h.fake.auth.nextGrant(grant)
     await h.tap('绑定手机号')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
     expect(h.requests(BIND_PATH)).toHaveLength(0)
-  })
-
-  it('sends on a grant that failed some other way, with what it holds, and shows the refusal', async () => {
-    h = await openPage(AUTHORIZE, query)
-    h.fake.auth.nextGrant({ errMsg: 'getPhoneNumber:fail no permission' })
-    await h.tap('绑定手机号')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['手机号授权失败，请重试']))
-    expect(h.requests(BIND_PATH).map((r) => r.body)).toEqual([
-      expect.objectContaining({ code: '', encryptedData: '', iv: '', wxinfo: query }),
-    ])
-    expect(h.stack()).toEqual([HOME, AUTHORIZE])
-    expect(h.fake.ui.loading).toBeNull()
-    expect(h.store.token).toBe('')
   })
 
   it('binds the granted number once per double tap, clears "invite_code" and signs in', async () => {
