@@ -14,7 +14,11 @@ export default defineConfig(({ command, mode }) => ({
   // The app uses only the Composition API; the product bundle drops the rest.
   define:
     command === 'build'
-      ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+      ? {
+          __VUE_OPTIONS_API__: 'false',
+          __VUE_PROD_DEVTOOLS__: 'false',
+          __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+        }
       : {},
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -42,7 +46,11 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: 800,
     // The test build adds the widget harness page that browser tests mount single widgets on.
     ...(mode === 'test'
-      ? { rollupOptions: { input: { main: fromRoot('./index.html'), harness: fromRoot('./tests/e2e/harness/index.html') } } }
+      ? {
+          rollupOptions: {
+            input: { main: fromRoot('./index.html'), harness: fromRoot('./tests/e2e/harness/index.html') },
+          },
+        }
       : {}),
   },
   test: {

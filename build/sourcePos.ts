@@ -18,7 +18,8 @@ export function sourcePositions(root: string): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0]
-      if (!/\/src\/.*\.(ts|vue)$/.test(file) || file.endsWith('/common/log.ts') || file.endsWith('.test.ts')) return
+      if (!/\/src\/.*\.(ts|vue)$/.test(file) || file.endsWith('/common/log.ts') || file.endsWith('.test.ts'))
+        return
       const rel = path.relative(root, file).split(path.sep).join('/')
       const out = addSourcePositions(code, rel)
       return out === code ? undefined : { code: out, map: null }

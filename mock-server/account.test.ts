@@ -109,7 +109,9 @@ describe('bound phone change', () => {
     expect((await api.post(CHANGE_PHONE, { mobile: NEW_NUMBER, code, type: '5' }, token)).msg).toBe(
       '请先验证当前绑定的手机号',
     )
-    expect(await api.post(CHECK_CODE, { mobile: SHIPPER, code: bound, type: '4' }, token)).toMatchObject({ code: 1 })
+    expect(await api.post(CHECK_CODE, { mobile: SHIPPER, code: bound, type: '4' }, token)).toMatchObject({
+      code: 1,
+    })
     expect(await api.post(CHANGE_PHONE, { mobile: NEW_NUMBER, code: wrong, type: '5' }, token)).toMatchObject(
       {
         code: 0,

@@ -87,7 +87,12 @@ describe('send code', () => {
     [false, 1, false],
   ])('in dev mode %s with is_test %s gives the code back: %s', async (dev, isTest, shown) => {
     await api.restart({ mode: 'local', dev })
-    const reply = await api.post(SEND_CODE, { mobile: '13800000001', type: '3', accountType: 'phone', is_test: isTest })
+    const reply = await api.post(SEND_CODE, {
+      mobile: '13800000001',
+      type: '3',
+      accountType: 'phone',
+      is_test: isTest,
+    })
     expect(reply).toMatchObject({ code: 1, msg: '发送成功' })
     const sent = api.state.data.sms[0].code
     expect(sent).toMatch(/^\d{4}$/)

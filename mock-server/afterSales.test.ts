@@ -18,22 +18,19 @@ const api = serverPerTest(SHIPPER)
 
 const order = (sn: string) => api.state.data.orders.find((o) => o.order_sn === sn)!
 const apply = (body: Record<string, string>) =>
-  api.post(
-    APPLY,
-    {
-      order_sn: TO_SHIP,
-      refund_type: '1',
-      refund_reason: '货物破损',
-      refund_content: '外箱压坏',
-      refund_money: '912.50',
-      num: '1',
-      ...body,
-    },
-  )
+  api.post(APPLY, {
+    order_sn: TO_SHIP,
+    refund_type: '1',
+    refund_reason: '货物破损',
+    refund_content: '外箱压坏',
+    refund_money: '912.50',
+    num: '1',
+    ...body,
+  })
 const tab = async (user_status: string) =>
-  ((await api.post(LIST, { type: '1', user_status, page: 1, limit: 15 })).data as Array<{ order_sn: string }>).map(
-    (o) => o.order_sn,
-  )
+  (
+    (await api.post(LIST, { type: '1', user_status, page: 1, limit: 15 })).data as Array<{ order_sn: string }>
+  ).map((o) => o.order_sn)
 
 describe('after-sales request', () => {
   it('lists the reasons for type "1" only', async () => {
@@ -45,7 +42,11 @@ describe('after-sales request', () => {
 
   it.each([
     ['an order to pay', { order_sn: TO_PAY, refund_money: '568.00' }, '订单当前状态不能申请售后'],
-    ['an order under after-sales', { order_sn: '202406141442050005', refund_money: '745.00' }, '订单当前状态不能申请售后'],
+    [
+      'an order under after-sales',
+      { order_sn: '202406141442050005', refund_money: '745.00' },
+      '订单当前状态不能申请售后',
+    ],
     ['someone else’s or no order', { order_sn: 'nope' }, '订单不存在'],
     ['a return of an order paid online', { refund_type: '3' }, '请选择售后类型'],
     ['a reason not on the list', { refund_reason: '1' }, '请选择退款原因'],
@@ -65,8 +66,17 @@ describe('after-sales request', () => {
     expect(order(TO_SHIP)).toMatchObject({ is_aftersale: 1, refund: { id, refund_money: '912.50' } })
     expect(await tab('2')).not.toContain(TO_SHIP)
     expect(await tab('5')).toContain(TO_SHIP)
-    const detail = (await api.post(DETAIL, { id: String(id) })).data as Record<string, Record<string, unknown>>
-    expect(detail.refund).toMatchObject({ id, status: 0, order_sn: TO_SHIP, refund_reason: '货物破损', refund_money: '912.50' })
+    const detail = (await api.post(DETAIL, { id: String(id) })).data as Record<
+      string,
+      Record<string, unknown>
+    >
+    expect(detail.refund).toMatchObject({
+      id,
+      status: 0,
+      order_sn: TO_SHIP,
+      refund_reason: '货物破损',
+      refund_money: '912.50',
+    })
     expect(detail.refund.server_no).toMatch(/^SH\d{14}0004$/)
     expect(detail.refund).not.toHaveProperty('user_id')
     expect(detail.order).toEqual({
@@ -83,18 +93,30 @@ describe('after-sales request', () => {
 
   it('a cash-on-delivery order files a return with the order’s amount', async () => {
     order(TO_RECEIVE).pay_type = 'offline'
-    expect(((await api.post(ORDER, { order_sn: TO_RECEIVE, type: '1' })).data as { pay_type: string }).pay_type).toBe('到付')
-    expect(await apply({ order_sn: TO_RECEIVE, refund_type: '1', refund_money: '326.00' })).toMatchObject({ code: 0 })
-    expect(await apply({ order_sn: TO_RECEIVE, refund_type: '3', refund_money: '326.00' })).toMatchObject({ code: 1 })
+    expect(
+      ((await api.post(ORDER, { order_sn: TO_RECEIVE, type: '1' })).data as { pay_type: string }).pay_type,
+    ).toBe('到付')
+    expect(await apply({ order_sn: TO_RECEIVE, refund_type: '1', refund_money: '326.00' })).toMatchObject({
+      code: 0,
+    })
+    expect(await apply({ order_sn: TO_RECEIVE, refund_type: '3', refund_money: '326.00' })).toMatchObject({
+      code: 1,
+    })
     expect(api.state.data.refunds.at(-1)).toMatchObject({ refund_type: '3', refund_money: '326.00' })
   })
 })
 
 describe('after-sales detail and withdrawal', () => {
   it('shows only the user’s own requests', async () => {
-    expect(await api.post(DETAIL, { id: '2' }, await api.tokenOf('13800000002'))).toMatchObject({ code: 0, msg: '售后申请不存在' })
+    expect(await api.post(DETAIL, { id: '2' }, await api.tokenOf('13800000002'))).toMatchObject({
+      code: 0,
+      msg: '售后申请不存在',
+    })
     expect(await api.post(DETAIL, { id: '2x' })).toMatchObject({ code: 0 })
-    expect(await api.post(DETAIL, { id: '1' })).toMatchObject({ code: 1, data: { refund: { status: 3, refund_account: '微信零钱' } } })
+    expect(await api.post(DETAIL, { id: '1' })).toMatchObject({
+      code: 1,
+      data: { refund: { status: 3, refund_account: '微信零钱' } },
+    })
   })
 
   it('withdraws an open request once; the order is back in its tab and can file again', async () => {
@@ -126,7 +148,10 @@ describe('after-sales detail and withdrawal', () => {
 describe('logistics trace', () => {
   it('gives the trace of a shipment of the user’s order', async () => {
     const reply = await api.post(TRACE, { order_id: TO_RECEIVE, order_goods_express_id: '1' })
-    expect(reply).toMatchObject({ code: 1, data: { OrderCode: TO_RECEIVE, ShipperCode: '顺丰速运', express_no: 'SF1428830571926' } })
+    expect(reply).toMatchObject({
+      code: 1,
+      data: { OrderCode: TO_RECEIVE, ShipperCode: '顺丰速运', express_no: 'SF1428830571926' },
+    })
     const data = reply.data as { logo: string; data: unknown[] }
     expect(data.logo).toMatch(/^http:\/\/[^/]+\/images\/courier\.png$/)
     expect(data.data).toHaveLength(4)
@@ -136,6 +161,9 @@ describe('logistics trace', () => {
     ['another shipment', { order_id: TO_RECEIVE, order_goods_express_id: '2' }, SHIPPER],
     ['another user', { order_id: TO_RECEIVE, order_goods_express_id: '1' }, '13800000002'],
   ])('refuses %s', async (_name, body, mobile) => {
-    expect(await api.post(TRACE, body, await api.tokenOf(mobile))).toMatchObject({ code: 0, msg: '暂无物流信息' })
+    expect(await api.post(TRACE, body, await api.tokenOf(mobile))).toMatchObject({
+      code: 0,
+      msg: '暂无物流信息',
+    })
   })
 })

@@ -53,7 +53,11 @@ function courier(c: Canvas): void {
 export const AFTER_SALES_ICONS: IconEntry[] = [
   { file: '64.png', meaning: 'contact the platform (a headset)', draw: service },
   { file: '81.png', meaning: 'after-sales step done (a tick on orange)', draw: stepDone },
-  { file: '82.jpg', meaning: 'after-sales step pending; add a photo of the return (a grey ring)', draw: stepPending },
+  {
+    file: '82.jpg',
+    meaning: 'after-sales step pending; add a photo of the return (a grey ring)',
+    draw: stepPending,
+  },
   { file: '86.png', meaning: 'after-sales request withdrawn (a tick on green)', draw: withdrawn },
   { file: '87.png', meaning: 'close the popup (a cross)', draw: close },
   { file: '92.png', meaning: 'courier chosen (a filled radio)', draw: radioOn },

@@ -28,7 +28,12 @@ describe('shop home reads', () => {
 
   it('answers the certification record with galleries as ids and addresses, and [] for none', async () => {
     const record = (await api.get(CERTIFICATION)).data as Record<string, unknown>
-    expect(record).toMatchObject({ status: 1, is_open_tejia: 1, name: '无锡锦航达物流有限公司', area_name: '无锡锡山物流园' })
+    expect(record).toMatchObject({
+      status: 1,
+      is_open_tejia: 1,
+      name: '无锡锦航达物流有限公司',
+      area_name: '无锡锡山物流园',
+    })
     expect(record.user_id).toBeUndefined()
     expect(record.company_head_imgs).toMatch(/^\d+,\d+$/)
     expect(record.company_head_imgs_url).toEqual([
@@ -39,7 +44,11 @@ describe('shop home reads', () => {
   })
 
   it('refuses a request without a session', async () => {
-    for (const reply of [await api.get(STATS, null), await api.get(CERTIFICATION, null), await api.post(MY_LINES, {}, null)])
+    for (const reply of [
+      await api.get(STATS, null),
+      await api.get(CERTIFICATION, null),
+      await api.post(MY_LINES, {}, null),
+    ])
       expect(reply.msg).toBe('登录失效，请重新登录')
   })
 })
@@ -65,7 +74,10 @@ describe('opening and closing a line', () => {
   })
 
   it('refuses to open a line without prices with code -1, and opens it once priced', async () => {
-    expect(await api.post(CHANGE_OPEN, { id: 37, is_open: 1 })).toMatchObject({ code: -1, msg: '请先设置线路报价' })
+    expect(await api.post(CHANGE_OPEN, { id: 37, is_open: 1 })).toMatchObject({
+      code: -1,
+      msg: '请先设置线路报价',
+    })
     expect(line(37).is_open).toBe(0)
     line(37).ground_money['2'] = [{ money: '180' }]
     expect(await api.post(CHANGE_OPEN, { id: 37, is_open: 1 })).toMatchObject({ code: 1 })

@@ -68,11 +68,14 @@ describe('certification submission', () => {
     data().certifications.splice(0)
     expect(await api.get(CERTIFICATION)).toMatchObject({ code: 1, data: [] })
     expect(await api.post(CERTIFICATION, submission())).toMatchObject({ code: 1 })
-    expect(data().certifications).toEqual([expect.objectContaining({ user_id: 2, status: 0, is_open_tejia: 0 })])
+    expect(data().certifications).toEqual([
+      expect.objectContaining({ user_id: 2, status: 0, is_open_tejia: 0 }),
+    ])
   })
 
   it('the review certifies a filing under review, and only one under review', async () => {
-    const review = (status: number) => api.control('POST', '/certification-review', { mobile: CARRIER, status })
+    const review = (status: number) =>
+      api.control('POST', '/certification-review', { mobile: CARRIER, status })
     expect((await review(1)).statusCode).toBe(409)
     data().certifications.splice(0)
     await api.post(CERTIFICATION, submission())
@@ -83,13 +86,25 @@ describe('certification submission', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['no company name', { name: ' ' }, '请输入公司名称'],
-    ['a company name of 16 characters', { name: '一二三四五六七八九十一二三四五六' }, '公司名称不能超过15个字'],
+    [
+      'a company name of 16 characters',
+      { name: '一二三四五六七八九十一二三四五六' },
+      '公司名称不能超过15个字',
+    ],
     ['an unknown park', { area_id: '99' }, '请选择所属园区'],
     ['a mobile that is no phone number', { person_tel: '0510-8823' }, '手机号码格式不正确'],
     ['no map point', { lng: '' }, '请选择公司地址'],
     ['a latitude out of range', { lat: '91' }, '请选择公司地址'],
-    ['a licence of another host', { business_license: 'http://evil.example/upload/licence-2.png' }, '营业执照图片无效，请重新上传'],
-    ['a licence that was never stored', { business_license: '/upload/nothing.png' }, '营业执照图片无效，请重新上传'],
+    [
+      'a licence of another host',
+      { business_license: 'http://evil.example/upload/licence-2.png' },
+      '营业执照图片无效，请重新上传',
+    ],
+    [
+      'a licence that was never stored',
+      { business_license: '/upload/nothing.png' },
+      '营业执照图片无效，请重新上传',
+    ],
     ['no shop-front pictures', { company_head_imgs: '' }, '请上传公司门面照'],
     ['three shop-front pictures', { company_head_imgs: '5,6,7' }, '公司门面照最多上传2张'],
     ['an id that is no stored picture', { insure_imgs: '9999' }, '图片无效，请重新上传'],
@@ -102,9 +117,15 @@ describe('certification submission', () => {
 
   it('refuses a second filing while one is under review, and a user who is no merchant', async () => {
     record().status = 0
-    expect(await api.post(CERTIFICATION, submission())).toMatchObject({ code: 0, msg: '认证审核中，请耐心等待' })
+    expect(await api.post(CERTIFICATION, submission())).toMatchObject({
+      code: 0,
+      msg: '认证审核中，请耐心等待',
+    })
     const shipper = await api.tokenOf(SHIPPER)
-    expect(await api.post(CERTIFICATION, submission(), shipper)).toMatchObject({ code: 0, msg: '请先完成商家入驻' })
+    expect(await api.post(CERTIFICATION, submission(), shipper)).toMatchObject({
+      code: 0,
+      msg: '请先完成商家入驻',
+    })
     expect(data().certifications).toHaveLength(1)
   })
 })

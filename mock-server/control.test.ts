@@ -302,7 +302,11 @@ describe('reset', () => {
 describe('request log secrets', () => {
   it('keeps no password values', async () => {
     const app = buildServer({ mode: 'test' })
-    await app.inject({ method: 'POST', url: '/api/v2/5c78dbfd977cf', payload: { mobile: '13800000001', password: 'abc123' } })
+    await app.inject({
+      method: 'POST',
+      url: '/api/v2/5c78dbfd977cf',
+      payload: { mobile: '13800000001', password: 'abc123' },
+    })
     const res = await app.inject({ method: 'GET', url: '/__control/log' })
     const [entry] = (JSON.parse(res.body) as { requests: Array<{ body: Record<string, unknown> }> }).requests
     expect(entry.body).toEqual({ mobile: '13800000001', password: '<hidden>' })

@@ -144,13 +144,17 @@ describe('saving', () => {
 
 describe('a running discount reaches shippers', () => {
   const offerIds = async () => {
-    const reply = await api.post(SEARCH, {
-      s_city: '无锡市',
-      e_city: '杭州市',
-      bargain: '1',
-      page: 1,
-      limit: 15,
-    }, null)
+    const reply = await api.post(
+      SEARCH,
+      {
+        s_city: '无锡市',
+        e_city: '杭州市',
+        bargain: '1',
+        page: 1,
+        limit: 15,
+      },
+      null,
+    )
     return (reply.data as Array<{ id: number; discount?: { discount: number }; weight_total?: number }>) ?? []
   }
   const shopLine = async () => {

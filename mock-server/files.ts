@@ -26,16 +26,19 @@ export function registerFiles(app: FastifyInstance, state: State): void {
     return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(png)
   })
 
-  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>('/upload/*', async (req, reply) => {
-    const name = req.params['*']
-    const file = Object.hasOwn(state.data.files, name) ? state.data.files[name] : undefined
-    const type = file && sniffMediaType(file.bytes)
-    if (!file || !type) return notFound(reply)
-    const process = req.query['x-oss-process']
-    if (type.mime === 'video/mp4' && typeof process === 'string' && process.startsWith(SNAPSHOT_PROCESS))
-      return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(videoStill())
-    return reply.type(type.mime).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
-  })
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
+    '/upload/*',
+    async (req, reply) => {
+      const name = req.params['*']
+      const file = Object.hasOwn(state.data.files, name) ? state.data.files[name] : undefined
+      const type = file && sniffMediaType(file.bytes)
+      if (!file || !type) return notFound(reply)
+      const process = req.query['x-oss-process']
+      if (type.mime === 'video/mp4' && typeof process === 'string' && process.startsWith(SNAPSHOT_PROCESS))
+        return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(videoStill())
+      return reply.type(type.mime).header('X-Content-Type-Options', 'nosniff').send(file.bytes)
+    },
+  )
 
   app.get<{ Params: { '*': string } }>('/update/*', async (req, reply) => {
     const name = req.params['*']

@@ -637,7 +637,11 @@ export const ICONS: IconEntry[] = [
   { file: '54.png', meaning: 'edit a staff entry (a pencil)', draw: (c) => pencil(c, '#1e88e5') },
   { file: '100.png', meaning: 'close a popup (a cross in a ring)', draw: closeButton },
   { file: '51.png', meaning: 'delete a promotional video (a white bin)', draw: (c) => trash(c, '#ffffff') },
-  { file: 'close.png', meaning: 'close the video upload dialog (a cross)', draw: (c) => c.fill(union(segment([18, 18], [46, 46], 5), segment([46, 18], [18, 46], 5)), '#999999') },
+  {
+    file: 'close.png',
+    meaning: 'close the video upload dialog (a cross)',
+    draw: (c) => c.fill(union(segment([18, 18], [46, 46], 5), segment([46, 18], [18, 46], 5)), '#999999'),
+  },
   {
     file: 'icon3.png',
     meaning: 'bind a WeChat account (a chat bubble)',

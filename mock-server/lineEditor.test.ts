@@ -58,21 +58,34 @@ describe('line save', () => {
 
   it('updates an approved line in place, which the shippers then find under its new details', async () => {
     const picture = 'http://localhost:80/upload/worker-1.png'
-    const worker = JSON.stringify([{ img: picture, name: '刘海涛' }, { img: '', name: '' }])
+    const worker = JSON.stringify([
+      { img: picture, name: '刘海涛' },
+      { img: '', name: '' },
+    ])
     const reply = await api.post(
       ADD_LINE,
       form({ id: '1', name: '无锡-上海快线', end_address: '上海市青浦区徐泾镇', worker }),
     )
     expect(reply).toMatchObject({ code: 1, msg: '保存成功' })
-    expect(line(1)).toMatchObject({ status: 1, city: '上海市', worker: [{ img: '/upload/worker-1.png', name: '刘海涛' }] })
+    expect(line(1)).toMatchObject({
+      status: 1,
+      city: '上海市',
+      worker: [{ img: '/upload/worker-1.png', name: '刘海涛' }],
+    })
     const found = await api.post(SEARCH, { s_city: '无锡', e_city: '上海', page: 1, limit: 15 }, null)
-    expect((found.data as Array<{ id: number; name: string }>).find((c) => c.id === 1)?.name).toBe('无锡-上海快线')
+    expect((found.data as Array<{ id: number; name: string }>).find((c) => c.id === 1)?.name).toBe(
+      '无锡-上海快线',
+    )
   })
 
   it('a new line reaches the shippers search once the platform approved it and the carrier opened it', async () => {
     const id = ((await api.post(ADD_LINE, form())).data as { id: number }).id
     const search = async () =>
-      ((await api.post(SEARCH, { s_city: '无锡', e_city: '苏州', page: 1, limit: 15 }, null)).data as Array<{ id: number }>).map((c) => c.id)
+      (
+        (await api.post(SEARCH, { s_city: '无锡', e_city: '苏州', page: 1, limit: 15 }, null)).data as Array<{
+          id: number
+        }>
+      ).map((c) => c.id)
     expect(await search()).not.toContain(id)
     const review = await api.control('POST', '/line-review', { line_id: id, status: 1 })
     expect(review.statusCode).toBe(200)
@@ -89,9 +102,21 @@ describe('line save', () => {
     ['a missing name', { name: ' ' }, '请输入线路名称'],
     ['an unknown line type', { line_type: '3' }, '请选择承运模式'],
     ['a price that is no number', { money_w: '1e5' }, '运输价格有误'],
-    ['a slot with a name and no picture', { worker: JSON.stringify([{ img: '', name: '孙悦' }]) }, '头像和昵称需填写完整'],
-    ['a picture from another site', { worker: JSON.stringify([{ img: 'https://evil.example/x.png', name: '孙悦' }]) }, '头像图片有误'],
-    ['five slots', { worker: JSON.stringify(Array.from({ length: 5 }, () => ({ img: '', name: '' }))) }, '发站网点数据有误'],
+    [
+      'a slot with a name and no picture',
+      { worker: JSON.stringify([{ img: '', name: '孙悦' }]) },
+      '头像和昵称需填写完整',
+    ],
+    [
+      'a picture from another site',
+      { worker: JSON.stringify([{ img: 'https://evil.example/x.png', name: '孙悦' }]) },
+      '头像图片有误',
+    ],
+    [
+      'five slots',
+      { worker: JSON.stringify(Array.from({ length: 5 }, () => ({ img: '', name: '' }))) },
+      '发站网点数据有误',
+    ],
     ['worker that is no JSON', { worker: '[{' }, '发站网点数据有误'],
   ])('refuses %s', async (_case, over, msg) => {
     const before = api.state.data.lines.length
@@ -108,21 +133,40 @@ describe('line save', () => {
 })
 
 describe('transport range', () => {
-  type Range = Array<{ id: string; name: string; children: Array<{ id: string; name: string; children: Array<{ id: string; name: string }> }> }>
+  type Range = Array<{
+    id: string
+    name: string
+    children: Array<{ id: string; name: string; children: Array<{ id: string; name: string }> }>
+  }>
 
   it('gives a seeded range as a province, city and district tree, and [] for a line without one', async () => {
     const range = (await api.post(RANGE, { line_id: '2' })).data as Range
     expect(range.map((p) => p.name)).toEqual(['浙江省'])
     expect(range[0].children.map((c) => c.name)).toEqual(['杭州市'])
-    expect(range[0].children[0].children.map((d) => d.name)).toEqual(['上城区', '拱墅区', '西湖区', '滨江区', '萧山区'])
+    expect(range[0].children[0].children.map((d) => d.name)).toEqual([
+      '上城区',
+      '拱墅区',
+      '西湖区',
+      '滨江区',
+      '萧山区',
+    ])
     expect((await api.post(RANGE, { line_id: '3' })).data).toEqual([])
   })
 
   it('saves the chosen districts in tree order with the counts the lists show; an empty list clears it', async () => {
-    const records = ['330109', '330102', '330205'].map((id) => ({ district_id: id, name: '', isSelected: true }))
+    const records = ['330109', '330102', '330205'].map((id) => ({
+      district_id: id,
+      name: '',
+      isSelected: true,
+    }))
     const reply = await api.post(SAVE_RANGE, { line_id: '2', district: JSON.stringify(records) })
     expect(reply).toMatchObject({ code: 1, msg: '设置成功' })
-    expect(line(2)).toMatchObject({ range: ['330102', '330109', '330205'], tarns_num: 3, tarns_city: 2, tarns_province: 3 })
+    expect(line(2)).toMatchObject({
+      range: ['330102', '330109', '330205'],
+      tarns_num: 3,
+      tarns_city: 2,
+      tarns_province: 3,
+    })
     const range = (await api.post(RANGE, { line_id: '2' })).data as Range
     expect(range[0].children.map((c) => c.name)).toEqual(['杭州市', '宁波市'])
 
@@ -135,7 +179,10 @@ describe('transport range', () => {
     ['a value that is no district', [{ district_id: '330100' }], '运输范围中有不存在的区县'],
   ])('refuses %s and keeps the saved range', async (_case, records, msg) => {
     const before = [...line(2).range!]
-    expect(await api.post(SAVE_RANGE, { line_id: '2', district: JSON.stringify(records) })).toMatchObject({ code: 0, msg })
+    expect(await api.post(SAVE_RANGE, { line_id: '2', district: JSON.stringify(records) })).toMatchObject({
+      code: 0,
+      msg,
+    })
     expect(line(2).range).toEqual(before)
   })
 

@@ -36,7 +36,8 @@ export function rangeTree(tree: CityNode[], districtIds: readonly string[]): Ran
   const provinces: RangeNode[] = []
   for (const { province, city, district } of places) {
     let p = provinces.at(-1)
-    if (p?.id !== province.value) provinces.push((p = { id: province.value, name: province.label, children: [] }))
+    if (p?.id !== province.value)
+      provinces.push((p = { id: province.value, name: province.label, children: [] }))
     let c = p.children!.at(-1)
     if (c?.id !== city.value) p.children!.push((c = { id: city.value, name: city.label, children: [] }))
     c.children!.push({ id: district.value, name: district.label })

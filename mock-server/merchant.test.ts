@@ -43,7 +43,12 @@ describe('merchant application submission', () => {
     const licence = uploaded()
     expect(await api.post(SUBMIT, application(licence), token)).toMatchObject({ code: 1 })
     const reply = await api.post(MERCHANT, undefined, token)
-    expect(reply.data).toMatchObject({ status: 0, reason: '', company_name: '南京小满快运有限公司', district_id: '320115' })
+    expect(reply.data).toMatchObject({
+      status: 0,
+      reason: '',
+      company_name: '南京小满快运有限公司',
+      district_id: '320115',
+    })
     const user = state().data.users.find((u) => u.mobile === '13800000001')!
     expect(user.merchant.business_license).toBe(new URL(licence).pathname)
   })
@@ -51,7 +56,11 @@ describe('merchant application submission', () => {
   it('files a rejected application again, keeping its filed licence', async () => {
     const token = await api.tokenOf('13800000003')
     const filed = (await api.post(MERCHANT, undefined, token)).data as { business_license: string }
-    const reply = await api.post(SUBMIT, application(filed.business_license, { is_reset: '1', mobile: '13800000003' }), token)
+    const reply = await api.post(
+      SUBMIT,
+      application(filed.business_license, { is_reset: '1', mobile: '13800000003' }),
+      token,
+    )
     expect(reply.code).toBe(1)
     expect((await api.post(MERCHANT, undefined, token)).data).toMatchObject({ status: 0, reason: '' })
   })
@@ -74,7 +83,10 @@ describe('merchant application submission', () => {
     [{ business_license: 'http://localhost:80/upload/never-stored.png' }, '营业执照图片无效，请重新上传'],
   ])('refuses %o and keeps the record', async (change, msg) => {
     const token = await api.tokenOf('13800000001')
-    expect(await api.post(SUBMIT, { ...application(uploaded()), ...change }, token)).toMatchObject({ code: 0, msg })
+    expect(await api.post(SUBMIT, { ...application(uploaded()), ...change }, token)).toMatchObject({
+      code: 0,
+      msg,
+    })
     expect((await api.post(MERCHANT, undefined, token)).data).toMatchObject({ status: 99, name: '' })
   })
 
@@ -94,14 +106,29 @@ describe("the platform's review (control path)", () => {
       user_id: user.id,
       company_name: user.merchant.company_name,
     })
-    expect(state().data.userMessages.at(-1)).toMatchObject({ user_id: user.id, msgtype: 3, title: '商家入驻审核通过' })
+    expect(state().data.userMessages.at(-1)).toMatchObject({
+      user_id: user.id,
+      msgtype: 3,
+      title: '商家入驻审核通过',
+    })
   })
 
   it('rejects with a reason, and only an application under review', async () => {
     const token = await api.tokenOf('13800000004')
-    expect((await api.control('POST', '/merchant-review', { mobile: '13800000004', status: 2 })).statusCode).toBe(400)
-    await api.control('POST', '/merchant-review', { mobile: '13800000004', status: 2, reason: '经营范围与执照不符' })
-    expect((await api.post(MERCHANT, undefined, token)).data).toMatchObject({ status: 2, reason: '经营范围与执照不符' })
-    expect((await api.control('POST', '/merchant-review', { mobile: '13800000004', status: 1 })).statusCode).toBe(409)
+    expect(
+      (await api.control('POST', '/merchant-review', { mobile: '13800000004', status: 2 })).statusCode,
+    ).toBe(400)
+    await api.control('POST', '/merchant-review', {
+      mobile: '13800000004',
+      status: 2,
+      reason: '经营范围与执照不符',
+    })
+    expect((await api.post(MERCHANT, undefined, token)).data).toMatchObject({
+      status: 2,
+      reason: '经营范围与执照不符',
+    })
+    expect(
+      (await api.control('POST', '/merchant-review', { mobile: '13800000004', status: 1 })).statusCode,
+    ).toBe(409)
   })
 })

@@ -36,7 +36,11 @@ function rejected(c: Canvas): void {
 }
 
 export const MERCHANT_ICONS: IconEntry[] = [
-  { file: '104.png', meaning: 'add the business-licence picture (a camera in a dashed box)', draw: licenceBox },
+  {
+    file: '104.png',
+    meaning: 'add the business-licence picture (a camera in a dashed box)',
+    draw: licenceBox,
+  },
   { file: '105.png', meaning: 'business-licence sample (a sealed certificate)', draw: licenceSample },
   { file: '42.png', meaning: 'merchant review: under review (an hourglass)', draw: underReview },
   { file: '124.png', meaning: 'merchant review: rejected (a cross)', draw: rejected },

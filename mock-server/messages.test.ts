@@ -56,14 +56,20 @@ describe('announcements', () => {
     expect(items.map((i) => i.id)).toEqual([1, 2, 3])
     expect(items[0].img_url).toMatch(/^http:\/\/[^/]+\/upload\/banner-1\.png$/)
     expect(items[2].img_url).toBe('')
-    expect((await api.post(ANNOUNCEMENTS, { category_id: '31', type: '1', page: 2, limit: 3 })).data).toHaveLength(1)
+    expect(
+      (await api.post(ANNOUNCEMENTS, { category_id: '31', type: '1', page: 2, limit: 3 })).data,
+    ).toHaveLength(1)
     expect((await api.post(ANNOUNCEMENTS, { category_id: '30', type: '1' })).data).toEqual([])
   })
 
   it('gives one by id, and refuses an unknown one', async () => {
     expect(await api.post(ANNOUNCEMENT, { id: '2' })).toMatchObject({
       code: 1,
-      data: { title: '特价填仓专区上线', update_time: '2024-05-20 14:00:00', body: expect.stringContaining('<p>') },
+      data: {
+        title: '特价填仓专区上线',
+        update_time: '2024-05-20 14:00:00',
+        body: expect.stringContaining('<p>'),
+      },
     })
     expect(await api.post(ANNOUNCEMENT, { id: '99' })).toMatchObject({ code: 0, msg: '公告不存在或已下线' })
   })
@@ -77,17 +83,27 @@ describe('order and system messages', () => {
   ])('msgtype "%s" gives the user\'s %i messages of that kind, newest first', async (msgtype, n, kind) => {
     const token = await api.tokenOf('13800000001')
     const reply = await api.post(MESSAGES, { msgtype, page: 1, limit: 15 }, token)
-    const items = reply.data as Array<{ msgtype: number; create_time: string; order_sn: string; thumb: string }>
+    const items = reply.data as Array<{
+      msgtype: number
+      create_time: string
+      order_sn: string
+      thumb: string
+    }>
     expect(items).toHaveLength(n)
     if (kind) expect(items.every((i) => i.msgtype === kind)).toBe(true)
     const times = items.map((i) => i.create_time)
     expect(times).toEqual([...times].sort().reverse())
-    expect(items.every((i) => /^\d{18}$/.test(i.order_sn) && /^http:\/\/[^/]+\/images\//.test(i.thumb))).toBe(true)
+    expect(items.every((i) => /^\d{18}$/.test(i.order_sn) && /^http:\/\/[^/]+\/images\//.test(i.thumb))).toBe(
+      true,
+    )
   })
 
   it('refuses an unknown kind and a signed-out request', async () => {
     const token = await api.tokenOf('13800000001')
-    expect(await api.post(MESSAGES, { msgtype: '1' }, token)).toMatchObject({ code: 0, msg: '消息类型不正确' })
+    expect(await api.post(MESSAGES, { msgtype: '1' }, token)).toMatchObject({
+      code: 0,
+      msg: '消息类型不正确',
+    })
     expect(await api.post(MESSAGES, { msgtype: '2' })).toMatchObject({ msg: '登录失效，请重新登录' })
   })
 

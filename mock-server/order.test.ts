@@ -13,19 +13,16 @@ const JIADING = { e_pro: '310000', e_city: '310100', e_dis: '310114', e_town: '0
 const api = serverPerTest('13800000001')
 
 const ask = (body: Record<string, unknown>) =>
-  api.post(
-    QUOTE,
-    {
-      line_id: '1',
-      ...JIADING,
-      weight: '2',
-      volume: '5',
-      issend: '1',
-      trans_type: 3,
-      isdiscount: '0',
-      ...body,
-    },
-  )
+  api.post(QUOTE, {
+    line_id: '1',
+    ...JIADING,
+    weight: '2',
+    volume: '5',
+    issend: '1',
+    trans_type: 3,
+    isdiscount: '0',
+    ...body,
+  })
 
 describe('price quote', () => {
   // Line 1 charges 180 a tonne or 60 a cubic metre, arrives the same day, and offers 0.85 on 18 tonnes.

@@ -28,13 +28,27 @@ const api = serverPerTest('13800000001')
 const sns = (data: unknown) => (data as Array<{ order_sn: string }>).map((o) => o.order_sn)
 const list = async (user_status: string, extra: object = {}) =>
   (await api.post(LIST, { type: '1', user_status, page: 1, limit: 15, ...extra })).data
-const detail = async (order_sn: string) => (await api.post(DETAIL, { order_sn, type: '1' })).data as Record<string, unknown>
+const detail = async (order_sn: string) =>
+  (await api.post(DETAIL, { order_sn, type: '1' })).data as Record<string, unknown>
 const operate = (order_sn: string, type: string) => api.post(OPERATE, { order_sn, type })
 const order = (sn: string) => api.state.data.orders.find((o) => o.order_sn === sn)
 
 describe('order list', () => {
   it.each([
-    ['1', [TO_PAY, TO_SHIP, TO_SHIP_REMINDED, TO_RECEIVE, UNDER_REVIEW, TO_EVALUATE, EVALUATED, AFTER_SALES_DONE, CANCELLED]],
+    [
+      '1',
+      [
+        TO_PAY,
+        TO_SHIP,
+        TO_SHIP_REMINDED,
+        TO_RECEIVE,
+        UNDER_REVIEW,
+        TO_EVALUATE,
+        EVALUATED,
+        AFTER_SALES_DONE,
+        CANCELLED,
+      ],
+    ],
     ['0', [TO_PAY]],
     ['2', [TO_SHIP, TO_SHIP_REMINDED]],
     ['3', [TO_RECEIVE]],
@@ -51,7 +65,10 @@ describe('order list', () => {
       status: 10,
       is_aftersale: 1,
       is_remind: 0,
-      user_store: { image: expect.stringMatching(/^http:\/\/.+\/upload\/shop-1a\.png$/), name: expect.any(String) },
+      user_store: {
+        image: expect.stringMatching(/^http:\/\/.+\/upload\/shop-1a\.png$/),
+        name: expect.any(String),
+      },
       create_time: '2024-06-14 14:42:05',
       start_city: '无锡市',
       end_city: '上海市',
@@ -62,17 +79,27 @@ describe('order list', () => {
   })
 
   it('pages the list and shows no other user’s orders', async () => {
-    expect(sns(await list('1', { page: 2, limit: 4 }))).toEqual([UNDER_REVIEW, TO_EVALUATE, EVALUATED, AFTER_SALES_DONE])
+    expect(sns(await list('1', { page: 2, limit: 4 }))).toEqual([
+      UNDER_REVIEW,
+      TO_EVALUATE,
+      EVALUATED,
+      AFTER_SALES_DONE,
+    ])
     await api.signInAs('13800000002')
     expect(await list('1')).toEqual([])
   })
 
   it('refuses an unknown tab', async () => {
-    expect(await api.post(LIST, { type: '1', user_status: '9' })).toMatchObject({ code: 0, msg: '参数错误：user_status' })
+    expect(await api.post(LIST, { type: '1', user_status: '9' })).toMatchObject({
+      code: 0,
+      msg: '参数错误：user_status',
+    })
   })
 
   it.each([LIST, DETAIL, OPERATE, REMIND, EVALUATE])('%s needs a token', async (path) => {
-    expect(await api.post(path, { order_sn: TO_PAY, user_status: '1', type: '8' }, 'nope')).toEqual(SESSION_EXPIRED)
+    expect(await api.post(path, { order_sn: TO_PAY, user_status: '1', type: '8' }, 'nope')).toEqual(
+      SESSION_EXPIRED,
+    )
   })
 })
 
@@ -112,7 +139,10 @@ describe('one order', () => {
 
   it('refuses an order of another user as unknown', async () => {
     await api.signInAs('13800000002')
-    expect(await api.post(DETAIL, { order_sn: TO_PAY, type: '1' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await api.post(DETAIL, { order_sn: TO_PAY, type: '1' })).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
   })
 })
 
@@ -176,14 +206,18 @@ describe('remind to ship', () => {
   })
 
   it.each([TO_PAY, TO_RECEIVE])('refuses %s, which does not await shipment', async (sn) => {
-    expect(await api.post(REMIND, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单当前状态不能提醒发货' })
+    expect(await api.post(REMIND, { order_sn: sn })).toMatchObject({
+      code: 0,
+      msg: '订单当前状态不能提醒发货',
+    })
     expect(order(sn)!.is_remind).toBe(0)
   })
 })
 
 describe('evaluation', () => {
   const picture = () => saveUpload(api.state, new Canvas(4).toPng())
-  const evaluate = (body: object) => api.post(EVALUATE, { order_sn: TO_EVALUATE, content: '很好', images: '', ...body })
+  const evaluate = (body: object) =>
+    api.post(EVALUATE, { order_sn: TO_EVALUATE, content: '很好', images: '', ...body })
   const shopReviews = async () =>
     (
       (await api.post(SHOP_PAGE, { store_id: 1, line_id: '' }, null)).data as {
@@ -193,13 +227,19 @@ describe('evaluation', () => {
 
   it('keeps the evaluation with its pictures, shows it first on the shop page, and the order reads evaluated', async () => {
     const [a, b] = [picture(), picture()]
-    expect(await evaluate({ content: ' 准时送达，包装完好 ', images: `${a.id},${b.id}` })).toMatchObject({ code: 1, msg: '评价成功' })
+    expect(await evaluate({ content: ' 准时送达，包装完好 ', images: `${a.id},${b.id}` })).toMatchObject({
+      code: 1,
+      msg: '评价成功',
+    })
     expect(order(TO_EVALUATE)!.status).toBe(20)
     const [first] = await shopReviews()
     expect(first).toMatchObject({
       user_nickname: '林小满',
       content: '准时送达，包装完好',
-      images: [expect.stringMatching(new RegExp(`/upload/${a.name}$`)), expect.stringMatching(new RegExp(`/upload/${b.name}$`))],
+      images: [
+        expect.stringMatching(new RegExp(`/upload/${a.name}$`)),
+        expect.stringMatching(new RegExp(`/upload/${b.name}$`)),
+      ],
     })
     expect(sns(await list('4'))).toEqual([TO_EVALUATE, EVALUATED])
     expect(await evaluate({})).toMatchObject({ code: 0, msg: '订单已评价' })
@@ -233,6 +273,9 @@ describe('evaluation', () => {
 
   it('refuses an upload that is no picture', async () => {
     const video = saveUpload(api.state, Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmp42')]))
-    expect(await evaluate({ images: String(video.id) })).toMatchObject({ code: 0, msg: '图片无效，请重新上传' })
+    expect(await evaluate({ images: String(video.id) })).toMatchObject({
+      code: 0,
+      msg: '图片无效，请重新上传',
+    })
   })
 })

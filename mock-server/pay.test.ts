@@ -59,23 +59,20 @@ describe('payment parameters', () => {
   })
 
   it('refuses a cash-on-delivery order', async () => {
-    const created = await api.post(
-      CREATE,
-      {
-        line_id: '1',
-        weight: '1',
-        volume: '1',
-        issend: '0',
-        trans_type: '1',
-        package: '木箱',
-        goods_name: '配件',
-        num: '1',
-        delivery: '1',
-        address_id: '1',
-        pay_type: 'offline',
-        source_type: '1',
-      },
-    )
+    const created = await api.post(CREATE, {
+      line_id: '1',
+      weight: '1',
+      volume: '1',
+      issend: '0',
+      trans_type: '1',
+      package: '木箱',
+      goods_name: '配件',
+      num: '1',
+      delivery: '1',
+      address_id: '1',
+      pay_type: 'offline',
+      source_type: '1',
+    })
     const { order_sn } = created.data as { order_sn: string }
     expect((await api.post(WX_PARAMS, { order_sn })).msg).toBe('该订单为货到付款，无需在线支付')
     expect((await payData(order_sn)).msg).toBe('该订单为货到付款，无需在线支付')

@@ -128,7 +128,12 @@ export type PlanConfirmation =
   { ok: true; order: PlanOrder } | { ok: false; status: 400 | 409; error: string }
 
 /** The provider's confirmation of a plan order's payment, under the rules of `confirmPayment`. */
-export function confirmPlanPayment(state: State, order: PlanOrder, provider: unknown, prepared: boolean): PlanConfirmation {
+export function confirmPlanPayment(
+  state: State,
+  order: PlanOrder,
+  provider: unknown,
+  prepared: boolean,
+): PlanConfirmation {
   if (!isProvider(provider)) return { ok: false, status: 400, error: 'provider must be "wxpay" or "alipay"' }
   if (order.pay_time !== '')
     return order.pay_type_name === PROVIDER_NAMES[provider]
@@ -160,7 +165,9 @@ export function registerPayNotify(app: FastifyInstance, state: State): void {
       return { ok: true, paid: false }
     }
     const plan = typeof body.order_sn === 'string' ? findPlanOrder(state, body.order_sn) : undefined
-    const done = plan ? confirmPlanPayment(state, plan, body.provider, true) : confirmPayment(state, body.order_sn, body.provider, true)
+    const done = plan
+      ? confirmPlanPayment(state, plan, body.provider, true)
+      : confirmPayment(state, body.order_sn, body.provider, true)
     if (!done.ok) return reply.code(done.status).send({ error: done.error })
     return { ok: true, paid: true, pay_time: done.order.pay_time }
   })

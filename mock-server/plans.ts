@@ -19,7 +19,13 @@ export function planOf(state: State, order: Pick<PlanOrder, 'type' | 'recharge_i
 }
 
 /** Places an unpaid plan order of the user for the line. */
-export function placePlanOrder(state: State, user: User, type: PlanOrderType, line: Line, plan: PaidPlan): PlanOrder {
+export function placePlanOrder(
+  state: State,
+  user: User,
+  type: PlanOrderType,
+  line: Line,
+  plan: PaidPlan,
+): PlanOrder {
   const now = new Date()
   const order: PlanOrder = {
     order_sn: `VP${compactDate(now)}${String(state.data.planOrders.length + 1).padStart(6, '0')}`,
@@ -37,7 +43,9 @@ export function placePlanOrder(state: State, user: User, type: PlanOrderType, li
 }
 
 export function findPlanOrder(state: State, orderSn: string, userId?: number): PlanOrder | undefined {
-  return state.data.planOrders.find((o) => o.order_sn === orderSn && (userId === undefined || o.user_id === userId))
+  return state.data.planOrders.find(
+    (o) => o.order_sn === orderSn && (userId === undefined || o.user_id === userId),
+  )
 }
 
 /**

@@ -29,7 +29,11 @@ describe('plans', () => {
     expect(member.code).toBe(1)
     const plans = member.data as Array<Record<string, unknown>>
     expect(plans.map((p) => p.day)).toEqual([1, 2, 3])
-    expect(plans[0]).toMatchObject({ id: 11, money: '1980.00', icon: expect.stringMatching(/^http:\/\/.+\/images\/122\.png$/) })
+    expect(plans[0]).toMatchObject({
+      id: 11,
+      money: '1980.00',
+      icon: expect.stringMatching(/^http:\/\/.+\/images\/122\.png$/),
+    })
 
     const promo = (await api.post(PLANS, { type: '2' })).data as Array<Record<string, unknown>>
     expect(promo[0]).toEqual({ id: 1, money: '70.00', day: 7, name: '推广7天', icon: '' })
@@ -51,7 +55,9 @@ describe('plan orders', () => {
 
   it('refuses a user without that line even for a valid body', async () => {
     const shipper = await api.tokenOf('13800000001')
-    expect(await api.post(CREATE, { type: '3', line_id: '2', recharge_id: '1' }, shipper)).toMatchObject({ msg: '线路不存在' })
+    expect(await api.post(CREATE, { type: '3', line_id: '2', recharge_id: '1' }, shipper)).toMatchObject({
+      msg: '线路不存在',
+    })
   })
 
   it('a paid promotion adds its days to the line; a second tap places a second order', async () => {
@@ -71,15 +77,23 @@ describe('plan orders', () => {
       code: 1,
       data: { order_sn: first, pay_type_name: '微信支付', pay_money: '135.00', pay_time: expect.any(String) },
     })
-    expect(await api.post(WX_PARAMS, { order_sn: first })).toMatchObject({ code: 0, msg: '订单已支付，请勿重复支付' })
-    expect(await api.get(`${PAY_DATA}?order_sn=${second}`)).toMatchObject({ code: 0, msg: '订单尚未支付成功' })
+    expect(await api.post(WX_PARAMS, { order_sn: first })).toMatchObject({
+      code: 0,
+      msg: '订单已支付，请勿重复支付',
+    })
+    expect(await api.get(`${PAY_DATA}?order_sn=${second}`)).toMatchObject({
+      code: 0,
+      msg: '订单尚未支付成功',
+    })
   })
 
   it('a paid membership adds its years and raises the level, never lowers it', async () => {
     const sn = await placeOrder({ type: '2', line_id: '2', recharge_id: '13' })
     const order = (await api.post(ALIPAY_STRING, { order_sn: sn })).data as string
     expect(decodeURIComponent(order)).toContain('Kaviro线路会员-')
-    expect(await notify({ order_sn: sn, provider: 'alipay', result: 'ok' })).toMatchObject({ statusCode: 200 })
+    expect(await notify({ order_sn: sn, provider: 'alipay', result: 'ok' })).toMatchObject({
+      statusCode: 200,
+    })
     expect(line(2)).toMatchObject({ vip_level: 3, vip_day: 73 + 3 * 365 })
 
     const lower = await placeOrder({ type: '2', line_id: '2', recharge_id: '11' })
@@ -92,7 +106,10 @@ describe('plan orders', () => {
     const sn = await placeOrder({ type: '3', line_id: '1', recharge_id: '1' })
     await api.post(WX_PARAMS, { order_sn: sn })
     expect((await notify({ order_sn: sn, provider: 'alipay', result: 'ok' })).statusCode).toBe(409)
-    expect((await notify({ order_sn: sn, provider: 'wxpay', result: 'fail' })).json()).toEqual({ ok: true, paid: false })
+    expect((await notify({ order_sn: sn, provider: 'wxpay', result: 'fail' })).json()).toEqual({
+      ok: true,
+      paid: false,
+    })
     expect(line(1).tuiguang_day).toBe(12)
   })
 

@@ -22,13 +22,21 @@ const SHIPPER = '13800000001'
 const api = serverPerTest(CARRIER)
 
 const shopLine = async (lineId: string, as: string | null = null) =>
-  ((await api.post(SHOP_PAGE, { store_id: '1', line_id: lineId }, as)).data as { line: Array<Record<string, unknown>> }).line[0]
+  (
+    (await api.post(SHOP_PAGE, { store_id: '1', line_id: lineId }, as)).data as {
+      line: Array<Record<string, unknown>>
+    }
+  ).line[0]
 
 describe('district quote table', () => {
   it('holds the seeded Shanghai table: one express row per district of the line’s range, in range order', async () => {
     const range = (await api.post(GET_RANGE, { line_id: '1' })).data as RangeNode[]
-    const districts = range.flatMap((p) => p.children!.flatMap((c) => c.children!.map((d) => `${c.name}-${d.name}`)))
-    const rows = (await api.post(GET_DISTRICT, { line_id: '1', type: '1' })).data as Array<Record<string, string>>
+    const districts = range.flatMap((p) =>
+      p.children!.flatMap((c) => c.children!.map((d) => `${c.name}-${d.name}`)),
+    )
+    const rows = (await api.post(GET_DISTRICT, { line_id: '1', type: '1' })).data as Array<
+      Record<string, string>
+    >
     expect(rows.map((r) => r.district)).toEqual(districts)
     expect(rows).toHaveLength(8)
     expect((await api.post(GET_DISTRICT, { line_id: '1', type: '2' })).data).toEqual([])
@@ -37,8 +45,23 @@ describe('district quote table', () => {
   it('is empty until a mode is saved; a save stores every row as sent, for that mode only', async () => {
     expect(await api.post(GET_DISTRICT, { line_id: '2', type: '1' })).toMatchObject({ code: 1, data: [] })
     const rows = [
-      { city_id: '310100', district: '上海市-嘉定区', district_id: '310114', trans_id: '310114', trans_type: '汽运', ganxian_money: 12.5, note: 'kept' },
-      { city_id: '310100', district: '上海市-青浦区', district_id: '310118', trans_id: '310118', trans_type: '', ganxian_money: '' },
+      {
+        city_id: '310100',
+        district: '上海市-嘉定区',
+        district_id: '310114',
+        trans_id: '310114',
+        trans_type: '汽运',
+        ganxian_money: 12.5,
+        note: 'kept',
+      },
+      {
+        city_id: '310100',
+        district: '上海市-青浦区',
+        district_id: '310118',
+        trans_id: '310118',
+        trans_type: '',
+        ganxian_money: '',
+      },
     ]
     expect(await api.post(SAVE_DISTRICT, { pid: '2', type: '1', data: rows })).toMatchObject({ code: 1 })
     const saved = await api.post(GET_DISTRICT, { line_id: '2', type: '1' })
@@ -59,7 +82,10 @@ describe('district quote table', () => {
   it('answers only a signed-in carrier, for lines of its own shop', async () => {
     expect((await api.post(GET_DISTRICT, { line_id: '1', type: '1' }, null)).msg).toBe('登录失效，请重新登录')
     const shipper = await api.tokenOf(SHIPPER)
-    expect(await api.post(GET_DISTRICT, { line_id: '1', type: '1' }, shipper)).toMatchObject({ code: 0, msg: '线路不存在' })
+    expect(await api.post(GET_DISTRICT, { line_id: '1', type: '1' }, shipper)).toMatchObject({
+      code: 0,
+      msg: '线路不存在',
+    })
   })
 })
 
@@ -87,7 +113,10 @@ describe('trunk quote table', () => {
     expect((await api.post(GET_TRUNK, { line_id: '37', type: '1' })).data).toEqual([])
     expect(await shopLine('37', api.token)).toMatchObject({
       ground_money_name: ['1:2', '1:2.5', '1:3', '1:4'],
-      ground_money: { '1': [{ money: '' }, { money: '' }, { money: '' }, { money: '' }], '2': priced.map((r) => ({ money: r.money })) },
+      ground_money: {
+        '1': [{ money: '' }, { money: '' }, { money: '' }, { money: '' }],
+        '2': priced.map((r) => ({ money: r.money })),
+      },
     })
   })
 
@@ -112,9 +141,18 @@ describe('trunk quote table', () => {
 
   it.each([
     ['a row without its ratio', [{ money: '1' }]],
-    ['a ratio twice', [{ w_v: '1:3', money: '1' }, { w_v: '1:3', money: '2' }]],
+    [
+      'a ratio twice',
+      [
+        { w_v: '1:3', money: '1' },
+        { w_v: '1:3', money: '2' },
+      ],
+    ],
   ])('refuses %s', async (_, data) => {
-    expect(await api.post(SAVE_TRUNK, { line_id: '1', type: '1', data })).toMatchObject({ code: 0, msg: '报价数据有误' })
+    expect(await api.post(SAVE_TRUNK, { line_id: '1', type: '1', data })).toMatchObject({
+      code: 0,
+      msg: '报价数据有误',
+    })
   })
 
   it('gives the default rows of the caller’s own shop only', async () => {

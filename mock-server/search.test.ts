@@ -136,7 +136,9 @@ describe('home banner and catalogues', () => {
       expect(b.thumb).toMatch(/^http:\/\/localhost:80\/upload\/banner-\d\.png$/)
       expect(b.href).toMatch(/^\/pages\/[\w/]+\?[\w%=&.-]+$/)
     }
-    expect((await api.server.inject({ method: 'GET', url: new URL(banners[0].thumb).pathname })).statusCode).toBe(200)
+    expect(
+      (await api.server.inject({ method: 'GET', url: new URL(banners[0].thumb).pathname })).statusCode,
+    ).toBe(200)
   })
 
   it('gives the parks of a city, every park without one, and the business scopes', async () => {

@@ -71,7 +71,8 @@ describe('seeded records', () => {
   })
 
   it('gives every worker of a line both a picture and a name, as the line editor saves them', () => {
-    for (const w of data.lines.flatMap((l) => l.worker)) expect(w.name !== '' && w.img !== '', w.name).toBe(true)
+    for (const w of data.lines.flatMap((l) => l.worker))
+      expect(w.name !== '' && w.img !== '', w.name).toBe(true)
   })
 
   it('points every picture address at a stored upload', () => {

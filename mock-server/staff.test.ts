@@ -18,13 +18,24 @@ describe('staff list', () => {
   it('lists the shop entries newest first, with the identity text, paged', async () => {
     const all = await list()
     expect(all.map((e) => e.department)).toEqual(['提货组', '财务部', '上海专线', '调度中心', '客服部'])
-    expect(all[2]).toEqual({ id: 3, department: '上海专线', name: '赵磊', mobile: '13812340003', type: '2', type_name: '专线' })
+    expect(all[2]).toEqual({
+      id: 3,
+      department: '上海专线',
+      name: '赵磊',
+      mobile: '13812340003',
+      type: '2',
+      type_name: '专线',
+    })
     expect((await list({ page: 2, limit: 2 })).map((e) => e.id)).toEqual([3, 2])
   })
 
   it('refuses every staff path to a user who is no merchant', async () => {
     const shipper = await api.tokenOf(SHIPPER)
-    for (const [path, body] of [[LIST, {}], [SAVE, entry], [DELETE, { id: '1' }]] as const)
+    for (const [path, body] of [
+      [LIST, {}],
+      [SAVE, entry],
+      [DELETE, { id: '1' }],
+    ] as const)
       expect(await api.post(path, body, shipper)).toMatchObject({ code: 0, msg: '请先完成商家入驻' })
   })
 })
@@ -32,14 +43,25 @@ describe('staff list', () => {
 describe('staff save', () => {
   it('adds an entry, which is listed first', async () => {
     expect(await api.post(SAVE, entry)).toMatchObject({ code: 1 })
-    expect((await list())[0]).toEqual({ id: 6, department: '杭州专线', name: '陈刚', mobile: '13912345678', type: '2', type_name: '专线' })
+    expect((await list())[0]).toEqual({
+      id: 6,
+      department: '杭州专线',
+      name: '陈刚',
+      mobile: '13912345678',
+      type: '2',
+      type_name: '专线',
+    })
   })
 
   it('changes the entry of `id` in place', async () => {
     expect(await api.post(SAVE, { ...entry, id: '2', type: '1' })).toMatchObject({ code: 1 })
     const all = await list()
     expect(all).toHaveLength(5)
-    expect(all.find((e) => e.id === 2)).toMatchObject({ department: '杭州专线', type: '1', type_name: '货主' })
+    expect(all.find((e) => e.id === 2)).toMatchObject({
+      department: '杭州专线',
+      type: '1',
+      type_name: '货主',
+    })
   })
 
   it.each<[string, object, string]>([
@@ -52,7 +74,14 @@ describe('staff save', () => {
     ['an id of no entry', { id: '99' }, '员工不存在'],
     ['an id of another shop', { id: '7' }, '员工不存在'],
   ])('refuses %s and changes nothing', async (_n, change, msg) => {
-    api.state.data.staff.push({ id: 7, store_id: 2, department: '外店', name: '某人', mobile: '13900000000', type: '1' })
+    api.state.data.staff.push({
+      id: 7,
+      store_id: 2,
+      department: '外店',
+      name: '某人',
+      mobile: '13900000000',
+      type: '1',
+    })
     const before = structuredClone(api.state.data.staff)
     expect(await api.post(SAVE, { ...entry, ...change })).toMatchObject({ code: 0, msg })
     expect(api.state.data.staff).toEqual(before)

@@ -69,7 +69,10 @@ describe('first screen and deletion', () => {
     const other = api.state.data.users.find((u) => u.mobile === '13800000001')!
     other.store_id = 2
     const otherToken = await api.tokenOf('13800000001')
-    expect(await api.post(UPDATE, { type: '2', id: 1 }, otherToken)).toMatchObject({ code: 0, msg: '视频不存在' })
+    expect(await api.post(UPDATE, { type: '2', id: 1 }, otherToken)).toMatchObject({
+      code: 0,
+      msg: '视频不存在',
+    })
     expect(await list()).toHaveLength(3)
   })
 })
@@ -77,18 +80,42 @@ describe('first screen and deletion', () => {
 describe('adding a video', () => {
   it('takes a title and an uploaded MP4 by its address on any host, stored as the upload itself', async () => {
     const file = saveUpload(api.state, MP4)
-    const reply = await api.post(ADD, { title: ' 冷链车队 ', video: `http://10.0.2.2:5173/upload/${file.name}` })
+    const reply = await api.post(ADD, {
+      title: ' 冷链车队 ',
+      video: `http://10.0.2.2:5173/upload/${file.name}`,
+    })
     expect(reply).toMatchObject({ code: 1, msg: '提交成功' })
     const [newest] = await list()
-    expect(newest).toMatchObject({ id: 4, title: '冷链车队', is_recommend: 0, video: expect.stringMatching(new RegExp(`/upload/${file.name}$`)) })
+    expect(newest).toMatchObject({
+      id: 4,
+      title: '冷链车队',
+      is_recommend: 0,
+      video: expect.stringMatching(new RegExp(`/upload/${file.name}$`)),
+    })
   })
 
   it.each([
     ['an empty title', () => ({ title: '  ', video: '/upload/promo-fleet.mp4' }), '请输入视频标题'],
-    ['a title of 11 characters', () => ({ title: '一二三四五六七八九十一', video: '/upload/promo-fleet.mp4' }), '视频标题不能超过10个字'],
-    ['a picture', () => ({ title: '仓库', video: `/upload/${saveUpload(api.state, PNG).name}` }), '请上传MP4格式的视频'],
-    ['an address of no upload', () => ({ title: '仓库', video: 'https://evil.example/x.mp4' }), '请上传MP4格式的视频'],
-    ['a path outside the uploads', () => ({ title: '仓库', video: '/upload/../images/45.png' }), '请上传MP4格式的视频'],
+    [
+      'a title of 11 characters',
+      () => ({ title: '一二三四五六七八九十一', video: '/upload/promo-fleet.mp4' }),
+      '视频标题不能超过10个字',
+    ],
+    [
+      'a picture',
+      () => ({ title: '仓库', video: `/upload/${saveUpload(api.state, PNG).name}` }),
+      '请上传MP4格式的视频',
+    ],
+    [
+      'an address of no upload',
+      () => ({ title: '仓库', video: 'https://evil.example/x.mp4' }),
+      '请上传MP4格式的视频',
+    ],
+    [
+      'a path outside the uploads',
+      () => ({ title: '仓库', video: '/upload/../images/45.png' }),
+      '请上传MP4格式的视频',
+    ],
   ])('refuses %s', async (_case, body, msg) => {
     expect(await api.post(ADD, body())).toMatchObject({ code: 0, msg })
     expect(await list()).toHaveLength(3)

@@ -46,7 +46,8 @@ describe('withdrawal', () => {
   it('takes the whole balance, records the expense and the withdrawal under review', async () => {
     expect(await api.post(WITHDRAW, { money: '1286.5', type: '3' })).toMatchObject({ code: 1 })
     expect(await balance()).toBe('0.00')
-    const [expense] = ((await api.post(BALANCE_RECORDS, { change_type: '4' })).data as { data: unknown[] }).data
+    const [expense] = ((await api.post(BALANCE_RECORDS, { change_type: '4' })).data as { data: unknown[] })
+      .data
     expect(expense).toMatchObject({ remark: '余额提现', change_type: 4, change_money: '1286.50' })
     const [made] = ((await api.post(WITHDRAWAL_RECORDS, {})).data as { data: unknown[] }).data
     expect(made).toMatchObject({ cash_fee: '1286.50', check_status: '0', type: '3' })
@@ -106,7 +107,9 @@ describe('payout accounts', () => {
   it('checks a code without using it up; the bind then uses it', async () => {
     const code = await sendCode()
     expect(await api.post(CHECK_CODE, { mobile: CARRIER, code, type: 6 }, null)).toMatchObject({ code: 1 })
-    expect(await api.post(BIND, { ...qr, mobile: CARRIER, code, account_id: CARRIER })).toMatchObject({ code: 1 })
+    expect(await api.post(BIND, { ...qr, mobile: CARRIER, code, account_id: CARRIER })).toMatchObject({
+      code: 1,
+    })
     expect((await api.post(BOUND, { account_type: '2' })).data).toMatchObject({
       true_name: '周立明',
       account_id: CARRIER,

@@ -21,7 +21,8 @@ function ownRefund(state: State, user: User, id: string): Refund | undefined {
   return state.data.refunds.find((r) => r.id === n && r.user_id === user.id)
 }
 
-const sameMoney = (a: string, b: string) => a.trim() !== '' && Number.isFinite(Number(a)) && Number(a) === Number(b)
+const sameMoney = (a: string, b: string) =>
+  a.trim() !== '' && Number.isFinite(Number(a)) && Number(a) === Number(b)
 
 /** "SH" and the filing time to the second, then the request's sequence number. */
 function serverNo(now: Date, id: number): string {
@@ -140,7 +141,8 @@ export const afterSalesApi: ApiModule = (api, state) => {
   api.post('/v2/6421827328ff0', async (req) => {
     const order = ownOrder(state, requireUser(req, state), field(req, 'order_id'))
     const id = field(req, 'order_goods_express_id').trim()
-    const trace = order && state.data.logisticsTraces.find((t) => String(t.id) === id && t.order_sn === order.order_sn)
+    const trace =
+      order && state.data.logisticsTraces.find((t) => String(t.id) === id && t.order_sn === order.order_sn)
     if (!trace) return fail('暂无物流信息')
     return ok({
       logo: publicUrl(req, trace.logo),

@@ -47,9 +47,18 @@ function shopStats(state: State, user: User): [number, number, number] {
 function certificationRecord(req: FastifyRequest, state: State, c: LineCertification) {
   const { user_id: _user, ...fields } = structuredClone(c)
   const idOfFile = (path: string) => state.data.files[path.replace(/^\/upload\//, '')]?.id ?? ''
-  const gallery = (paths: string[]) => ({ ids: paths.map(idOfFile).join(','), urls: paths.map((p) => publicUrl(req, p)) })
+  const gallery = (paths: string[]) => ({
+    ids: paths.map(idOfFile).join(','),
+    urls: paths.map((p) => publicUrl(req, p)),
+  })
   const galleries = {} as Record<string, string | string[]>
-  for (const key of ['company_head_imgs', 'office_imgs', 'warehouse_imgs', 'insure_imgs', 'loadatruck_imgs'] as const) {
+  for (const key of [
+    'company_head_imgs',
+    'office_imgs',
+    'warehouse_imgs',
+    'insure_imgs',
+    'loadatruck_imgs',
+  ] as const) {
     const g = gallery(c[key])
     galleries[key] = g.ids
     galleries[`${key}_url`] = g.urls
@@ -106,7 +115,9 @@ export const carrierShopApi: ApiModule = (api, state) => {
   })
 
   // The carrier's own lines, paged.
-  api.post('/v2/657bcda00e9c8', async (req) => ok(pageOf(req, ownLines(state, requireUser(req, state))).map(myLineItem)))
+  api.post('/v2/657bcda00e9c8', async (req) =>
+    ok(pageOf(req, ownLines(state, requireUser(req, state))).map(myLineItem)),
+  )
 
   // Opens (`is_open` 1) or closes (0) one of the carrier's lines. Only an approved line opens, and
   // only once it has its prices.

@@ -170,7 +170,9 @@ export const lineEditorApi: ApiModule = (api, state) => {
       return fail('运输范围数据有误')
     }
     if (!Array.isArray(records)) return fail('运输范围数据有误')
-    const ids = records.map((r) => (r !== null && typeof r === 'object' ? String((r as { district_id?: unknown }).district_id ?? '') : ''))
+    const ids = records.map((r) =>
+      r !== null && typeof r === 'object' ? String((r as { district_id?: unknown }).district_id ?? '') : '',
+    )
     const range = parseRange(state.data.regions, ids)
     if (typeof range === 'string') return fail(range)
     line.range = range

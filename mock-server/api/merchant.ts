@@ -29,7 +29,12 @@ const FIELDS: ReadonlyArray<[key: keyof MerchantApplication, missing: string, ma
 ]
 
 /** The stored form of a licence picture: an upload of this back end, or the one already filed. */
-function licencePath(req: FastifyRequest, state: State, current: string, address: string): string | undefined {
+function licencePath(
+  req: FastifyRequest,
+  state: State,
+  current: string,
+  address: string,
+): string | undefined {
   const path = ownPath(req, address)
   if (path === undefined) return undefined
   if (path === current) return current

@@ -16,8 +16,10 @@ const CATEGORIES: ReadonlyArray<[MessageType, string]> = [
 ]
 
 /** Newest first; the seeds are written in that order, later messages are appended. */
-const newestFirst = <T extends { id: number }>(time: (item: T) => string) => (a: T, b: T) =>
-  parseTime(time(b)) - parseTime(time(a)) || b.id - a.id
+const newestFirst =
+  <T extends { id: number }>(time: (item: T) => string) =>
+  (a: T, b: T) =>
+    parseTime(time(b)) - parseTime(time(a)) || b.id - a.id
 
 /** The plain text of a message's HTML, for the tab's one-line preview. */
 export function plainText(html: string): string {

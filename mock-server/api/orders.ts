@@ -40,7 +40,8 @@ export function storeOf(req: FastifyRequest, state: State, order: ShipOrder) {
 }
 
 /** Whole seconds from `now` to `end`; 0 when it has passed or is unknown. */
-const secondsUntil = (end: number, now: number) => (Number.isFinite(end) ? Math.max(0, Math.floor((end - now) / 1000)) : 0)
+const secondsUntil = (end: number, now: number) =>
+  Number.isFinite(end) ? Math.max(0, Math.floor((end - now) / 1000)) : 0
 
 function payLeft(state: State, order: ShipOrder, now: number): number {
   if (order.status !== 0 || order.is_aftersale !== 0) return 0

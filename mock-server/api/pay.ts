@@ -51,7 +51,9 @@ export const payApi: ApiModule = (api, state, env) => {
   api.post('/v2/5d7a088403825', async (req) => {
     const order = payableOrder(req, state)
     if (!isOrder(order)) return order
-    const subject = isPlan(order) ? `Kaviro线路${order.type === '2' ? '会员' : '推广'}-${order.order_sn}` : undefined
+    const subject = isPlan(order)
+      ? `Kaviro线路${order.type === '2' ? '会员' : '推广'}-${order.order_sn}`
+      : undefined
     return ok(prepareAlipay(state, order, publicUrl(req, '/pay/notify'), subject))
   })
 

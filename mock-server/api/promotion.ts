@@ -17,7 +17,13 @@ export const promotionApi: ApiModule = (api, state) => {
     if (!Object.hasOwn(PLAN_LISTS, type)) return fail('套餐类型错误')
     const plans = state.data.paidPlans[PLAN_LISTS[type as keyof typeof PLAN_LISTS]]
     return ok(
-      plans.map((p) => ({ id: p.id, money: p.money, day: p.day, name: p.name, icon: p.icon ? publicUrl(req, p.icon) : '' })),
+      plans.map((p) => ({
+        id: p.id,
+        money: p.money,
+        day: p.day,
+        name: p.name,
+        icon: p.icon ? publicUrl(req, p.icon) : '',
+      })),
     )
   })
 
@@ -28,7 +34,9 @@ export const promotionApi: ApiModule = (api, state) => {
     const type = field(req, 'type')
     if (!isPlanOrderType(type)) return fail('订单类型错误')
     const lineId = idOf(field(req, 'line_id').trim())
-    const line = state.data.lines.find((l) => l.id === lineId && user.store_id != null && l.store_id === user.store_id)
+    const line = state.data.lines.find(
+      (l) => l.id === lineId && user.store_id != null && l.store_id === user.store_id,
+    )
     if (!line) return fail('线路不存在')
     if (line.status !== 1) return fail('线路审核通过后才能购买')
     const planId = idOf(field(req, 'recharge_id').trim())

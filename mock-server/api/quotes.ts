@@ -30,7 +30,12 @@ function rowsOf(raw: unknown): QuoteRow[] | undefined {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) return undefined
     const row: QuoteRow = {}
     for (const [key, value] of Object.entries(item as Record<string, unknown>)) {
-      const text = value === null ? '' : typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
+      const text =
+        value === null
+          ? ''
+          : typeof value === 'string' || typeof value === 'number'
+            ? String(value)
+            : undefined
       if (text === undefined || text.length > MAX_CELL) return undefined
       row[key] = text
     }

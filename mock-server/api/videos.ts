@@ -52,7 +52,12 @@ export const videosApi: ApiModule = (api, state) => {
     if (field(req, 'type') !== OWN_SHOP_VIDEOS) return fail('参数错误')
     const videos = state.data.promoVideos.filter((v) => v.store_id === shop.id).sort((a, b) => b.id - a.id)
     return ok(
-      pageOf(req, videos).map((v) => ({ id: v.id, title: v.title, video: publicUrl(req, v.video), is_recommend: v.is_recommend })),
+      pageOf(req, videos).map((v) => ({
+        id: v.id,
+        title: v.title,
+        video: publicUrl(req, v.video),
+        is_recommend: v.is_recommend,
+      })),
     )
   })
 

@@ -127,7 +127,13 @@ export const walletApi: ApiModule = (api, state) => {
       .filter((r) => r.user_id === user.id && inRange(r.create_time, range))
       .filter((r) => type === '' || type === '0' || (String(r.change_type) === '4') === (type === '4'))
       .sort(newestFirst)
-      .map(({ id, remark, change_type, change_money, create_time }) => ({ id, remark, change_type, change_money, create_time }))
+      .map(({ id, remark, change_type, change_money, create_time }) => ({
+        id,
+        remark,
+        change_type,
+        change_money,
+        create_time,
+      }))
     return ok(paged(req, rows))
   })
 
@@ -226,20 +232,39 @@ export const walletApi: ApiModule = (api, state) => {
         (card === '' ? '银行卡号不能为空' : null) ??
         (CARD_NUMBER.test(card) ? null : '请输入正确的银行卡号') ??
         (cardbank === '' ? '开户行不能为空' : null) ??
-        ([...cardname].length > BANK_TEXT_MAX || [...cardbank].length > BANK_TEXT_MAX ? '银行名称或开户行过长' : null)
+        ([...cardname].length > BANK_TEXT_MAX || [...cardbank].length > BANK_TEXT_MAX
+          ? '银行名称或开户行过长'
+          : null)
       if (refusal) return fail(refusal)
-      account = { user_id: user.id, account_type: kind, true_name, qrcode: '', account_id: card, cardname, cardbank }
+      account = {
+        user_id: user.id,
+        account_type: kind,
+        true_name,
+        qrcode: '',
+        account_id: card,
+        cardname,
+        cardbank,
+      }
     } else {
       const mobile = field(req, 'mobile').trim()
       const qrcode = ownPath(req, field(req, 'qrcode').trim())
-      const stored = qrcode?.startsWith('/upload/') && Object.hasOwn(state.data.files, qrcode.slice('/upload/'.length))
+      const stored =
+        qrcode?.startsWith('/upload/') && Object.hasOwn(state.data.files, qrcode.slice('/upload/'.length))
       const refusal =
         (mobile !== user.mobile ? '请使用当前绑定的手机号' : null) ??
         (stored ? null : '请上传收款二维码') ??
         nameRefusal(true_name, '请输入真实姓名') ??
         checkSmsCode(state, mobile, PAYOUT_SMS_TYPE, field(req, 'code').trim())
       if (refusal) return fail(refusal)
-      account = { user_id: user.id, account_type: kind, true_name, qrcode: qrcode!, account_id: user.mobile, cardname: '', cardbank: '' }
+      account = {
+        user_id: user.id,
+        account_type: kind,
+        true_name,
+        qrcode: qrcode!,
+        account_id: user.mobile,
+        cardname: '',
+        cardbank: '',
+      }
     }
 
     const accounts = state.data.payoutAccounts

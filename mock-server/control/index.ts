@@ -45,7 +45,20 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay, afterSales, merchantReview, lineReview, certificationReview]
+const modules: ControlModule[] = [
+  reset,
+  log,
+  script,
+  sms,
+  session,
+  update,
+  article,
+  pay,
+  afterSales,
+  merchantReview,
+  lineReview,
+  certificationReview,
+]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {

@@ -12,7 +12,8 @@ export const lineReview: ControlModule = (control, ctx) => {
     const { line_id, status, reason } = (req.body ?? {}) as ReviewBody
     const refuse = (code: number, error: string) => reply.code(code).send({ error })
     if (status !== 1 && status !== 2) return refuse(400, 'status must be 1 or 2')
-    if (status === 2 && (typeof reason !== 'string' || reason.trim() === '')) return refuse(400, 'a refusal needs a reason')
+    if (status === 2 && (typeof reason !== 'string' || reason.trim() === ''))
+      return refuse(400, 'a refusal needs a reason')
     const line = ctx.state.data.lines.find((l) => String(l.id) === String(line_id))
     if (!line) return refuse(404, 'no line has that id')
     line.status = status

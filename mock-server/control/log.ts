@@ -39,7 +39,10 @@ function loggableBody(body: unknown): unknown {
   if (Buffer.isBuffer(body)) return bytes(body)
   if (body !== null && typeof body === 'object' && !Array.isArray(body))
     return Object.fromEntries(
-      Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '<hidden>' : Buffer.isBuffer(v) ? bytes(v) : v]),
+      Object.entries(body).map(([k, v]) => [
+        k,
+        SECRET_FIELD.test(k) ? '<hidden>' : Buffer.isBuffer(v) ? bytes(v) : v,
+      ]),
     )
   return body ?? null
 }

@@ -50,7 +50,11 @@ export const merchantReview: ControlModule = (control, ctx) => {
   // {mobile, status: 1 | 2, reason}: the platform approves (1) or rejects (2, with `reason`) the
   // application under review of that user, and tells the user in a system message.
   control.post('/merchant-review', async (req, reply) => {
-    const { mobile, status, reason } = (req.body ?? {}) as { mobile?: unknown; status?: unknown; reason?: unknown }
+    const { mobile, status, reason } = (req.body ?? {}) as {
+      mobile?: unknown
+      status?: unknown
+      reason?: unknown
+    }
     const state = ctx.state
     const user = state.data.users.find((u) => u.mobile === mobile)
     if (!user) return reply.code(404).send({ error: 'no user has that mobile' })
@@ -58,10 +62,20 @@ export const merchantReview: ControlModule = (control, ctx) => {
     if (status === 1) {
       user.merchant = { ...user.merchant, status: 1, reason: '' }
       openShop(state, user)
-      notify(state, user, '商家入驻审核通过', '恭喜，您的入驻申请已审核通过，现在可以在“我的店铺”中申请专线认证并发布线路。')
+      notify(
+        state,
+        user,
+        '商家入驻审核通过',
+        '恭喜，您的入驻申请已审核通过，现在可以在“我的店铺”中申请专线认证并发布线路。',
+      )
     } else if (status === 2 && typeof reason === 'string' && reason.trim() !== '') {
       user.merchant = { ...user.merchant, status: 2, reason: reason.trim() }
-      notify(state, user, '商家入驻审核未通过', '很抱歉，您的入驻申请未通过审核，请在“我的”页面查看原因并重新提交。')
+      notify(
+        state,
+        user,
+        '商家入驻审核未通过',
+        '很抱歉，您的入驻申请未通过审核，请在“我的”页面查看原因并重新提交。',
+      )
     } else return reply.code(400).send({ error: 'status 1, or 2 with a reason' })
     return { ok: true, status: user.merchant.status }
   })

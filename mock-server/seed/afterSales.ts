@@ -13,7 +13,9 @@ export function refundReasons(): RefundReason[] {
   ].map((reason, i) => ({ id: i + 1, reason }))
 }
 
-const request = (r: Pick<Refund, 'id' | 'order_sn' | 'status' | 'server_no' | 'refund_money'> & Partial<Refund>): Refund => ({
+const request = (
+  r: Pick<Refund, 'id' | 'order_sn' | 'status' | 'server_no' | 'refund_money'> & Partial<Refund>,
+): Refund => ({
   user_id: SHIPPER_ID,
   refund_type: '1',
   refund_reason: '',
@@ -81,7 +83,10 @@ export function logisticsTraces(): LogisticsTrace[] {
       express_no: 'SF1428830571926',
       data: [
         { context: '【深圳市】快件已到达 深圳龙华集散中心', time: '2024-06-16 06:42:18' },
-        { context: '【广州市】快件已从 广州白云转运中心 发出，下一站 深圳龙华集散中心', time: '2024-06-15 22:15:03' },
+        {
+          context: '【广州市】快件已从 广州白云转运中心 发出，下一站 深圳龙华集散中心',
+          time: '2024-06-15 22:15:03',
+        },
         { context: '【广州市】快件已到达 广州白云转运中心', time: '2024-06-15 17:30:41' },
         { context: '【广州市】顺丰速运 已收取快件', time: '2024-06-15 10:05:12' },
       ],

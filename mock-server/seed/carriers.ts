@@ -302,7 +302,16 @@ export function lines(): Line[] {
       tarns_num: 8,
       tarns_city: 1,
       tarns_province: 8,
-      range: rangeOf('上海市', '上海市', ['长宁区', '静安区', '普陀区', '闵行区', '宝山区', '嘉定区', '松江区', '青浦区']),
+      range: rangeOf('上海市', '上海市', [
+        '长宁区',
+        '静安区',
+        '普陀区',
+        '闵行区',
+        '宝山区',
+        '嘉定区',
+        '松江区',
+        '青浦区',
+      ]),
       discount: [
         {
           weight_limit: '5',

@@ -24,14 +24,35 @@ const VIDEO_FILES = ['promo-fleet.mp4', 'promo-warehouse.mp4', 'promo-loading.mp
 /** Adds the seeded video files to the stored uploads, with the next free ids. */
 export function withPromoVideoFiles(files: Record<string, StoredFile>): Record<string, StoredFile> {
   const next = Math.max(0, ...Object.values(files).map((f) => f.id)) + 1
-  const added = VIDEO_FILES.map((name, i): [string, StoredFile] => [name, { id: next + i, name, bytes: mp4Stub(name) }])
+  const added = VIDEO_FILES.map((name, i): [string, StoredFile] => [
+    name,
+    { id: next + i, name, bytes: mp4Stub(name) },
+  ])
   return { ...files, ...Object.fromEntries(added) }
 }
 
 export function promoVideos(): PromoVideo[] {
   return [
-    { id: 1, store_id: CARRIER_SHOP_ID, title: '自有车队六十台', video: '/upload/promo-fleet.mp4', is_recommend: 1 },
-    { id: 2, store_id: CARRIER_SHOP_ID, title: '锡山仓储中心', video: '/upload/promo-warehouse.mp4', is_recommend: 0 },
-    { id: 3, store_id: CARRIER_SHOP_ID, title: '夜间准时装车', video: '/upload/promo-loading.mp4', is_recommend: 0 },
+    {
+      id: 1,
+      store_id: CARRIER_SHOP_ID,
+      title: '自有车队六十台',
+      video: '/upload/promo-fleet.mp4',
+      is_recommend: 1,
+    },
+    {
+      id: 2,
+      store_id: CARRIER_SHOP_ID,
+      title: '锡山仓储中心',
+      video: '/upload/promo-warehouse.mp4',
+      is_recommend: 0,
+    },
+    {
+      id: 3,
+      store_id: CARRIER_SHOP_ID,
+      title: '夜间准时装车',
+      video: '/upload/promo-loading.mp4',
+      is_recommend: 0,
+    },
   ]
 }

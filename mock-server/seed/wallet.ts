@@ -171,7 +171,8 @@ function qrPicture(): Canvas {
   const c = new Canvas((n + 4) * cell)
   c.fill(rect(0, 0, (n + 4) * cell, (n + 4) * cell), '#ffffff')
   const dark = '#1b1b1b'
-  const at = (x: number, y: number, w = 1, h = 1) => c.fill(rect((x + 2) * cell, (y + 2) * cell, w * cell, h * cell), dark)
+  const at = (x: number, y: number, w = 1, h = 1) =>
+    c.fill(rect((x + 2) * cell, (y + 2) * cell, w * cell, h * cell), dark)
   const finder = (x: number, y: number) => {
     at(x, y, 7, 7)
     c.fill(rect((x + 3) * cell, (y + 3) * cell, 5 * cell, 5 * cell), '#ffffff')

@@ -33,7 +33,11 @@ describe('request client', () => {
 
   it('sends a JSON body with arrays of records and records kept as such', async () => {
     reply({ status: 200, data: { code: 1, msg: '', data: null } })
-    const body = { data: [{ w_v: '1:3', money: 5 }], wxinfo: { openId: 'o', unionId: 'u' }, worker: '[{"name":"a"}]' }
+    const body = {
+      data: [{ w_v: '1:3', money: 5 }],
+      wxinfo: { openId: 'o', unionId: 'u' },
+      worker: '[{"name":"a"}]',
+    }
     await $api.post('/v2/x', body)
     expect(fake.net.requests[0].body).toEqual(body)
   })

@@ -54,7 +54,12 @@ function toQuery(body: ApiBody): string {
   return pairs.length ? `?${pairs.join('&')}` : ''
 }
 
-async function send<T>(method: HttpMethod, path: string, body: ApiBody, options: ApiOptions): Promise<{ data: Envelope<T> }> {
+async function send<T>(
+  method: HttpMethod,
+  path: string,
+  body: ApiBody,
+  options: ApiOptions,
+): Promise<{ data: Envelope<T> }> {
   const headers = {
     'user-token': appGlobal.token || '',
     'Accept-Language': appGlobal.locale,

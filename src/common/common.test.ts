@@ -50,7 +50,11 @@ describe('apiUrls', () => {
   })
 
   it('lets a later module win', () => {
-    expect(buildApiUrls({ a: '/1', b: '/2' }, [{ b: '/3' }, { b: '/4', c: '/5' }])).toEqual({ a: '/1', b: '/4', c: '/5' })
+    expect(buildApiUrls({ a: '/1', b: '/2' }, [{ b: '/3' }, { b: '/4', c: '/5' }])).toEqual({
+      a: '/1',
+      b: '/4',
+      c: '/5',
+    })
   })
 })
 

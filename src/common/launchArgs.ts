@@ -28,9 +28,17 @@ export function launchTarget(pairs: Record<string, string>): string | null {
 }
 
 /** Frame sizes from the system information; nothing is rounded. */
-export function computeFrameSizes(info: Pick<SystemInfo, 'platform' | 'statusBarHeight' | 'windowWidth'>): FrameSizes {
+export function computeFrameSizes(
+  info: Pick<SystemInfo, 'platform' | 'statusBarHeight' | 'windowWidth'>,
+): FrameSizes {
   const StatusBar = info.statusBarHeight
   const CustomBar = StatusBar + (info.platform === 'android' ? 50 : 45)
   const unitRatio = 750 / info.windowWidth
-  return { StatusBar, CustomBar, unitRatio, StatusBarRpx: StatusBar * unitRatio, CustomBarRpx: CustomBar * unitRatio }
+  return {
+    StatusBar,
+    CustomBar,
+    unitRatio,
+    StatusBarRpx: StatusBar * unitRatio,
+    CustomBarRpx: CustomBar * unitRatio,
+  }
 }

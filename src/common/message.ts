@@ -13,7 +13,11 @@ export type MessageArg = string | number | null | undefined | MessageRecord
 function normalise(arg: MessageArg): { content: string; duration: number; resolve?: () => void } {
   const rec: MessageRecord = arg !== null && typeof arg === 'object' ? arg : { content: arg }
   const c = rec.content
-  return { content: c === null || c === undefined ? '' : String(c), duration: rec.duration || 2000, resolve: rec.resolve }
+  return {
+    content: c === null || c === undefined ? '' : String(c),
+    duration: rec.duration || 2000,
+    resolve: rec.resolve,
+  }
 }
 
 function show(icon: ToastIcon, arg: MessageArg): true {

@@ -96,7 +96,8 @@ export const cardMoney = (o: ShipOrder): string =>
   withoutAfterSale(o) ? o.order_money : (o.refund?.refund_money ?? o.order_money)
 
 /** What a button does; `open` acts as a tap on the order card. */
-export type OrderButtonKey = 'cancel' | 'pay' | 'afterSales' | 'remind' | 'confirm' | 'evaluate' | 'delete' | 'open'
+export type OrderButtonKey =
+  'cancel' | 'pay' | 'afterSales' | 'remind' | 'confirm' | 'evaluate' | 'delete' | 'open'
 
 export interface OrderButton {
   key: OrderButtonKey
@@ -127,7 +128,8 @@ export function orderButtons(o: ShipOrder, place: 'card' | 'bar'): OrderButton[]
 const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v))
 
 export const orderDetailUrl = (sn: string) => `/pages/ddgl/redemptDetails/redemptDetails?order_sn=${q(sn)}`
-export const afterSalesDetailUrl = (refundId: Code) => `/pages/ddgl/detailsRefund/detailsRefund?refund_id=${q(refundId)}`
+export const afterSalesDetailUrl = (refundId: Code) =>
+  `/pages/ddgl/detailsRefund/detailsRefund?refund_id=${q(refundId)}`
 export const serviceApplyUrl = (sn: string) => `/pages/ddgl/serviceApply/serviceApply?order_sn=${q(sn)}`
 export const evaluationUrl = (sn: string) => `/pages/ddgl/evaluation/evaluation?order_sn=${q(sn)}`
 export const payNowUrl = (o: ShipOrder) =>
@@ -158,7 +160,14 @@ export interface OrderActionHooks {
 export function useOrderActions(hooks: OrderActionHooks) {
   const { is_click, submit } = useSubmit()
 
-  function operate(order: ShipOrder, type: OrderAction, confirm: string, successMsg: string, done: () => void, back: number | false = false) {
+  function operate(
+    order: ShipOrder,
+    type: OrderAction,
+    confirm: string,
+    successMsg: string,
+    done: () => void,
+    back: number | false = false,
+  ) {
     return submit<unknown>({
       confirm,
       request: () => $api.post(operateOrderApi, { order_sn: order.order_sn, type }),
@@ -175,7 +184,14 @@ export function useOrderActions(hooks: OrderActionHooks) {
     operate(order, OrderAction.CONFIRM_RECEIPT, '确定收货？', '收货成功', () => hooks.changed(order))
 
   const delOrder = (order: ShipOrder) =>
-    operate(order, OrderAction.DELETE, '确定删除？', '删除成功', () => hooks.deleted(order), hooks.backAfterDelete)
+    operate(
+      order,
+      OrderAction.DELETE,
+      '确定删除？',
+      '删除成功',
+      () => hooks.deleted(order),
+      hooks.backAfterDelete,
+    )
 
   async function remindOrder(order: ShipOrder): Promise<boolean> {
     if (!sameValue(order.is_remind, 0)) return false

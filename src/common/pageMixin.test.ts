@@ -61,7 +61,6 @@ describe('navigation services', () => {
     await settle()
     expect(hx.stack()).toEqual(['a'])
   })
-
 })
 
 describe('device services', () => {

@@ -25,7 +25,9 @@ export function toHomeDiy(): void {
 
 /** Plays a video in the built-in video page. */
 export function mixinToPlayVideo(url: string): void {
-  navigateTo({ url: `/pages/vorel-built-in/playVideo/playVideo?src=${encodeURIComponent(url)}` }).catch(ignore)
+  navigateTo({ url: `/pages/vorel-built-in/playVideo/playVideo?src=${encodeURIComponent(url)}` }).catch(
+    ignore,
+  )
 }
 
 export function multiImagePreview(index: number, urls: string[]): void {

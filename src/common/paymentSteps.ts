@@ -59,7 +59,12 @@ export type PayAction = () => void
 
 export interface PaymentSteps {
   /** 1 runs `wxPay`, 2 runs `aliPay`, any other method does nothing. */
-  immediatePaymentFunc(order_sn: string, method: number | string, busy: Ref<boolean>, action?: PayAction): Promise<void>
+  immediatePaymentFunc(
+    order_sn: string,
+    method: number | string,
+    busy: Ref<boolean>,
+    action?: PayAction,
+  ): Promise<void>
   /** The WeChat Pay steps, or the test settlement in a development build. */
   wxPay(order_sn: string, busy: Ref<boolean>, action?: PayAction): Promise<void>
   aliPay(order_sn: string, busy: Ref<boolean>, action?: PayAction): Promise<void>
@@ -76,7 +81,11 @@ function wxOrderInfo(data: unknown): WxPayParams {
   return Object.fromEntries(WX_FIELDS.map((k) => [k, d[k]])) as unknown as WxPayParams
 }
 
-async function walletOutcome(provider: PaymentProvider, orderInfo: unknown, order_sn: string): Promise<string> {
+async function walletOutcome(
+  provider: PaymentProvider,
+  orderInfo: unknown,
+  order_sn: string,
+): Promise<string> {
   try {
     return (await platform().payment.requestPayment(provider, orderInfo, { order_sn })).errMsg
   } catch (e) {
@@ -165,7 +174,12 @@ export function usePaymentSteps(): PaymentSteps {
     return pay(order_sn, busy, action, getAlipayOrderString, 'alipay', (data) => data)
   }
 
-  async function immediatePaymentFunc(order_sn: string, method: number | string, busy: Ref<boolean>, action?: PayAction) {
+  async function immediatePaymentFunc(
+    order_sn: string,
+    method: number | string,
+    busy: Ref<boolean>,
+    action?: PayAction,
+  ) {
     if (sameValue(method, PayMethod.WXPAY)) return wxPay(order_sn, busy, action)
     if (sameValue(method, PayMethod.ALIPAY)) return aliPay(order_sn, busy, action)
   }

@@ -9,14 +9,18 @@ export interface UrouterTarget {
 
 function exactParams(params: UrouterTarget['params']): Record<string, string> | undefined {
   if (!params) return undefined
-  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]))
+  return Object.fromEntries(
+    Object.entries(params).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]),
+  )
 }
 
 /** The router (`$urouter`); a failed navigation resolves with its error, never throws into a page. */
 export const $urouter = {
   navigateTo(target: string | UrouterTarget): Promise<RouterResult> {
     const t = typeof target === 'string' ? { url: target } : target
-    return navigateTo({ url: t.url, params: exactParams(t.params), animationType: t.animationType }).catch((e: RouterResult) => e)
+    return navigateTo({ url: t.url, params: exactParams(t.params), animationType: t.animationType }).catch(
+      (e: RouterResult) => e,
+    )
   },
   redirectTo(url: string): Promise<RouterResult> {
     return redirectTo({ url }).catch((e: RouterResult) => e)

@@ -34,10 +34,18 @@ async function launch(options: FakeOptions = {}) {
 
 describe('start-up', () => {
   it('restores the session, starts the two reads, sets the frame sizes and locks portrait', async () => {
-    const { fake, store, paths } = await launch({ storage: { token: 'tok', userInfo: { user_nickname: 'A' } } })
+    const { fake, store, paths } = await launch({
+      storage: { token: 'tok', userInfo: { user_nickname: 'A' } },
+    })
     expect(store.token).toBe('tok')
     expect(paths().slice(0, 2)).toEqual(['/v2/64d1a3e0777e6', '/v2/5f802beb5cb06'])
-    expect(frameSizes()).toEqual({ StatusBar: 20, CustomBar: 70, unitRatio: 2, StatusBarRpx: 40, CustomBarRpx: 140 })
+    expect(frameSizes()).toEqual({
+      StatusBar: 20,
+      CustomBar: 70,
+      unitRatio: 2,
+      StatusBarRpx: 40,
+      CustomBarRpx: 140,
+    })
     expect(fake.callsOf('app', 'lockOrientation')[0].args).toEqual(['portrait-primary'])
     expect(fake.callsOf('app', 'createPermissionListener')).toHaveLength(1)
   })
@@ -68,7 +76,9 @@ describe('start-up', () => {
   })
 
   it('opens the launch page once, above the first page, with only the shop keys', async () => {
-    const { fake } = await launch({ launchArgs: 'kaviro://open?path=/pages/p/one/one&line_id=12&store_id=7&isdiscount=1&isShare=1' })
+    const { fake } = await launch({
+      launchArgs: 'kaviro://open?path=/pages/p/one/one&line_id=12&store_id=7&isdiscount=1&isShare=1',
+    })
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/tab/a/a', 'pages/p/one/one'])
     expect(pages[1].options).toEqual({ line_id: '12', store_id: '7', isdiscount: '1' })

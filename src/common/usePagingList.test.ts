@@ -16,7 +16,11 @@ const ListPage = defineComponent({
     list.minixPagingListsApi = '/v2/list'
     list.pagingListPostDataContent = { status: '1' }
     list.pagingListPostData = () => list.pagingListPostDataContent
-    return () => h('div', list.listData.map((i) => h('p', String(i.id))))
+    return () =>
+      h(
+        'div',
+        list.listData.map((i) => h('p', String(i.id))),
+      )
   },
 })
 
@@ -99,7 +103,9 @@ describe('paging list', () => {
       (req) =>
         new Promise((resolve) => {
           const tag = (req.body as { status: string }).status
-          pending.push(() => resolve({ status: 200, data: { code: 1, msg: '', data: [{ id: tag === 'old' ? 1 : 2 }] } }))
+          pending.push(() =>
+            resolve({ status: 200, data: { code: 1, msg: '', data: [{ id: tag === 'old' ? 1 : 2 }] } }),
+          )
         }),
     )
     await open()

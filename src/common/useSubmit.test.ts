@@ -43,7 +43,12 @@ describe('useSubmit', () => {
   it('ignores a second tap while the first is busy', async () => {
     const { submit } = useSubmit()
     let release!: () => void
-    const request = vi.fn(() => new Promise<{ data: Envelope }>((r) => (release = () => r({ data: { code: 0, msg: '失败', data: null } }))))
+    const request = vi.fn(
+      () =>
+        new Promise<{ data: Envelope }>(
+          (r) => (release = () => r({ data: { code: 0, msg: '失败', data: null } })),
+        ),
+    )
     const first = submit({ request })
     expect(await submit({ request })).toBe(false)
     release()
@@ -98,7 +103,9 @@ describe('useSubmit', () => {
   it('stays on the page when asked and clears the flag at once', async () => {
     const h = await onSecondPage()
     const { submit, is_click } = useSubmit()
-    expect(await submit({ request: reply({ code: 1, msg: '', data: null }), successMsg: '保存成功', back: false })).toBe(true)
+    expect(
+      await submit({ request: reply({ code: 1, msg: '', data: null }), successMsg: '保存成功', back: false }),
+    ).toBe(true)
     expect(fake().ui.toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(is_click.value).toBe(false)
     expect(h.stack()).toEqual(['a', 'one'])

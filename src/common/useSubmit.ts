@@ -7,7 +7,9 @@ import { validate, type RuleName } from './validate'
 import type { Envelope } from './types'
 
 /** A check: a rule over a value with its message, or a function giving the message of a failure. */
-export type Check = [value: unknown, rule: RuleName, msg: string, arg?: string | number] | (() => string | null | undefined | false)
+export type Check =
+  | [value: unknown, rule: RuleName, msg: string, arg?: string | number]
+  | (() => string | null | undefined | false)
 
 export interface SubmitOptions<T> {
   checks?: Check[]

@@ -251,7 +251,10 @@ export interface LocationService {
    * the province's name for a municipality) and `address`, a text that describes the place.
    * Rejects with `{ errMsg }` when it fails.
    */
-  reverseGeocode(point: GeoPoint, key: string): Promise<{ province: string; city: string; district: string; address: string }>
+  reverseGeocode(
+    point: GeoPoint,
+    key: string,
+  ): Promise<{ province: string; city: string; district: string; address: string }>
 }
 
 export interface MapService {
@@ -310,7 +313,11 @@ export interface PaymentService {
    * "requestPayment:ok", "requestPayment:fail canceled" (the user backed out), or another
    * "requestPayment:fail …". The browser, which has no wallet, reports the payment of `order` itself.
    */
-  requestPayment(provider: PaymentProvider, orderInfo: unknown, order?: PaymentOrder): Promise<{ errMsg: string }>
+  requestPayment(
+    provider: PaymentProvider,
+    orderInfo: unknown,
+    order?: PaymentOrder,
+  ): Promise<{ errMsg: string }>
 }
 
 // ── media ────────────────────────────────────────────────────────────────────────────────────────
@@ -360,7 +367,10 @@ export interface MediaService {
   chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo | null>
   saveImageToAlbum(filePath: string): Promise<void>
   /** Exports a drawing surface, scaled to exactly width × height, to a local file address. */
-  canvasToFile(canvas: HTMLCanvasElement, options: { width: number; height: number; fileType: 'png' | 'jpg' }): Promise<string>
+  canvasToFile(
+    canvas: HTMLCanvasElement,
+    options: { width: number; height: number; fileType: 'png' | 'jpg' },
+  ): Promise<string>
   /** Rejects with `{ errMsg }` when the device offers no full screen. */
   requestFullScreen(video: HTMLVideoElement, options?: FullScreenOptions): Promise<void>
   /** Entering and leaving full screen of this video; returns the unsubscribe function. */
@@ -382,7 +392,15 @@ export interface PhoneService {
 export interface ShareService {
   /** Share services this device offers ("weixin", "qq", "sinaweibo", "copy", "poster", …). */
   providers(): Promise<string[]>
-  share(options: { provider: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  share(options: {
+    provider: string
+    scene?: string
+    type?: number
+    title?: string
+    summary?: string
+    href?: string
+    imageUrl?: string
+  }): Promise<void>
 }
 
 // ── sign-in providers ────────────────────────────────────────────────────────────────────────────

@@ -70,6 +70,13 @@ describe('page stack', () => {
     expect(stack()).toEqual(['a', 'one', 'one'])
   })
 
+  it('opens the same url with other params as another page, each with its own params', async () => {
+    const { rt, stack } = await start()
+    await Promise.all([to('one', { id: '1' })(rt), to('one', { id: '2' })(rt)])
+    expect(stack()).toEqual(['a', 'one', 'one'])
+    expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2'])
+  })
+
   it.each<[string, Step, RegExp]>([
     [
       'a path that is no route',

@@ -150,7 +150,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // Router operations run one after another, and none before the first page is open.
   let firstOpen!: () => void
   let chain: Promise<unknown> = new Promise<void>((r) => (firstOpen = r))
-  /** The navigateTo openings under way, by url. */
+  /** The navigateTo openings under way, by url and params. */
   const openingUrls = new Map<string, Promise<void>>()
 
   function enqueue(action: () => Promise<void>): Promise<void> {
@@ -409,15 +409,17 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return started
     },
     navigateTo: (o) => {
-      // A second tap before the page has opened joins the first opening instead of stacking a copy.
-      let opening = openingUrls.get(o.url)
+      // A second tap before the page has opened joins the first opening instead of stacking a copy;
+      // the same url with other params is another opening.
+      const key = o.params ? `${o.url}\n${JSON.stringify(o.params)}` : o.url
+      let opening = openingUrls.get(key)
       if (!opening) {
         opening = enqueue(() => doNavigateTo(o))
         const settled = opening
-        openingUrls.set(o.url, settled)
+        openingUrls.set(key, settled)
         void settled.then(
-          () => openingUrls.delete(o.url),
-          () => openingUrls.delete(o.url),
+          () => openingUrls.delete(key),
+          () => openingUrls.delete(key),
         )
       }
       return report('navigateTo', o, opening)

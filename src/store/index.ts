@@ -91,7 +91,11 @@ export const useSessionStore = defineStore('session', {
     },
     async getIsHide() {
       try {
-        const res = await $api.post<unknown>(getSettingByCode, { code: 'operation.wechat_login3' }, { background: true })
+        const res = await $api.post<unknown>(
+          getSettingByCode,
+          { code: 'operation.wechat_login3' },
+          { background: true },
+        )
         if (isSuccess(res.data.code)) this.is_on = sameValue(res.data.data, 0) ? 0 : 1
       } catch {
         // background read: stays silent

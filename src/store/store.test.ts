@@ -32,7 +32,12 @@ describe('session store', () => {
     expect(appGlobal.token).toBe('t1')
 
     restarted.logout()
-    expect([restarted.token, restarted.userInfo, restarted.companyName, appGlobal.token]).toEqual(['', {}, '', ''])
+    expect([restarted.token, restarted.userInfo, restarted.companyName, appGlobal.token]).toEqual([
+      '',
+      {},
+      '',
+      '',
+    ])
     expect(fake.storage.get('token')).toBeUndefined()
     expect(fake.storage.get('userInfo')).toBeUndefined()
   })
@@ -41,7 +46,18 @@ describe('session store', () => {
     const s = store()
     for (let i = 1; i <= 12; i++) s.appSearchHistoryAdd({ name: `城${i}` })
     s.appSearchHistoryAdd({ name: '城5' })
-    expect(s.appSearchHistory.map((e) => e.name)).toEqual(['城5', '城12', '城11', '城10', '城9', '城8', '城7', '城6', '城4', '城3'])
+    expect(s.appSearchHistory.map((e) => e.name)).toEqual([
+      '城5',
+      '城12',
+      '城11',
+      '城10',
+      '城9',
+      '城8',
+      '城7',
+      '城6',
+      '城4',
+      '城3',
+    ])
     s.appSearchHistoryClean()
     expect(s.appSearchHistory).toEqual([])
   })

@@ -9,13 +9,16 @@ function pages(page: Page) {
 }
 
 test.describe('start-up against the local back end', () => {
-  test('a launch link opens the carrier shop page for a signed-in session', async ({ page, backend, signIn }) => {
+  test('a launch link opens the carrier shop page for a signed-in session', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
     await signIn('13800000001', { launch })
 
-    await expect.poll(async () => (await pages(page)).map((p) => p.route.replace(/^\//, ''))).toEqual([
-      'pages/tabBar/index/index',
-      'pages/grzx/shangjiayemian/shangjiayemian',
-    ])
+    await expect
+      .poll(async () => (await pages(page)).map((p) => p.route.replace(/^\//, '')))
+      .toEqual(['pages/tabBar/index/index', 'pages/grzx/shangjiayemian/shangjiayemian'])
     expect((await pages(page))[1].options).toEqual({ line_id: '12', store_id: '7', isdiscount: '1' })
     // the address bar keeps none of the launch query
     expect(new URL(page.url()).search).toBe('')

@@ -26,7 +26,13 @@ test('an order from the form to "支付成功": a seeded address, the server pri
 }) => {
   await signIn('13800000001', {
     route: `/${FORM}`,
-    params: { storName: '无锡锦航达物流有限公司', storeTel: '13800000002', store_id: '1', line_id: '1', isdiscount: '0' },
+    params: {
+      storName: '无锡锦航达物流有限公司',
+      storeTel: '13800000002',
+      store_id: '1',
+      line_id: '1',
+      isdiscount: '0',
+    },
   })
   await expect.poll(() => top(page)).toBe(FORM)
 
@@ -46,7 +52,10 @@ test('an order from the form to "支付成功": a seeded address, the server pri
   await form.locator('input[name=goods_weight]').fill('2')
   await form.locator('input[name=goods_volume]').fill('6')
   await expect(form.locator('.xiadan__price')).not.toHaveCount(0)
-  const amount = (await form.locator('.xiadan__price--on .xiadan__price-money').textContent())!.replace('价钱￥', '')
+  const amount = (await form.locator('.xiadan__price--on .xiadan__price-money').textContent())!.replace(
+    '价钱￥',
+    '',
+  )
   expect(Number(amount)).toBeGreaterThan(0)
   await expect(form.locator('.xiadan__amount')).toHaveText(`￥${amount}`)
 

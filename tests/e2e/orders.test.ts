@@ -4,7 +4,11 @@ const ORDERS = '/pages/ddgl/order/order'
 const OPERATE = '/api/v2/64c8754eedf5f'
 const TO_RECEIVE = '202406150918270004'
 
-test('order list: confirm receipt on "待收货" and find the order under "已完成"', async ({ page, backend, signIn }) => {
+test('order list: confirm receipt on "待收货" and find the order under "已完成"', async ({
+  page,
+  backend,
+  signIn,
+}) => {
   await signIn('13800000001', { route: `${ORDERS}?type=3` })
   const list = page.locator('.rt-page:visible')
   await expect(list.locator('.nav-bar__title')).toHaveText('我的订单')

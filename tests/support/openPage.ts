@@ -39,7 +39,9 @@ export interface PageHarness {
   /** Titles of the toasts shown so far. */
   toasts(): string[]
   /** Requests the app sent (path without the API base), with their bodies. */
-  requests(path?: string): Array<{ method: string; path: string; body: unknown; query: Record<string, string> }>
+  requests(
+    path?: string,
+  ): Array<{ method: string; path: string; body: unknown; query: Record<string, string> }>
   /** The page stack, bottom first, as route paths with a leading "/". */
   stack(): string[]
   /** Lets pending promises and timers of 0 ms settle. */
@@ -52,12 +54,20 @@ function ownText(el: Element): string {
 }
 
 /** Boots the app, opens `path` (with `query`) through the page stack and returns the harness. */
-export async function openPage(path: string, query: Record<string, string> = {}, options: OpenPageOptions = {}): Promise<PageHarness> {
+export async function openPage(
+  path: string,
+  query: Record<string, string> = {},
+  options: OpenPageOptions = {},
+): Promise<PageHarness> {
   const server = buildServer({ mode: 'test' })
   await server.ready()
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
   if (options.signedIn) {
-    const res = await server.inject({ method: 'POST', url: '/__control/session', payload: { mobile: options.signedIn } })
+    const res = await server.inject({
+      method: 'POST',
+      url: '/__control/session',
+      payload: { mobile: options.signedIn },
+    })
     storage.token = (JSON.parse(res.body) as { token: string }).token
   }
   const fake = createFakePlatform({ ...options, storage, net: createInProcessHandler(server) })

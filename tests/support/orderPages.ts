@@ -16,6 +16,10 @@ export async function scriptReply(
   reply: Record<string, unknown>,
   times = 1,
 ): Promise<void> {
-  const res = await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } })
+  const res = await h.server.inject({
+    method: 'POST',
+    url: '/__control/script',
+    payload: { path, reply, times },
+  })
   expect(res.statusCode).toBe(200)
 }

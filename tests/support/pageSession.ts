@@ -22,14 +22,22 @@ export class PageSession {
   }
 
   /** Boots the app on `path`; the harness is closed when the test ends. */
-  async open(path: string, query: Record<string, string> = {}, options: OpenPageOptions = {}): Promise<PageHarness> {
+  async open(
+    path: string,
+    query: Record<string, string> = {},
+    options: OpenPageOptions = {},
+  ): Promise<PageHarness> {
     this.current = await openPage(path, query, options)
     return this.current
   }
 
   /** Has the local back end answer the next request to `path` with `reply`. */
   async script(path: string, reply: Record<string, unknown>): Promise<void> {
-    const res = await this.h.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+    const res = await this.h.server.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path, reply },
+    })
     if (res.statusCode !== 200) throw new Error(`script ${path}: ${res.body}`)
   }
 }

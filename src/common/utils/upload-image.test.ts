@@ -8,7 +8,10 @@ import { readUploadReply, UploadImg, type UploadResult } from './upload-image'
 const fake = () => platform() as FakePlatform
 const FAILED = '图片上传失败，请重试'
 
-const stored = (id: number): NetResponse => ({ status: 200, data: { code: 1, msg: 'ok', data: { id, path: `/upload/${id}.png` } } })
+const stored = (id: number): NetResponse => ({
+  status: 200,
+  data: { code: 1, msg: 'ok', data: { id, path: `/upload/${id}.png` } },
+})
 
 /** Uploads answered by hand: each request waits until the test settles it. */
 function manualNet() {
@@ -80,16 +83,21 @@ describe('UploadImg', () => {
     new UploadImg([], { complete })
     expect(complete).toHaveBeenCalledWith([])
     expect(fake().ui.loadingShown).toHaveLength(0)
-    expect(() => new UploadImg('a' as unknown as string[], { complete })).toThrow('Class UploadImg parameter must be an array')
+    expect(() => new UploadImg('a' as unknown as string[], { complete })).toThrow(
+      'Class UploadImg parameter must be an array',
+    )
     expect(fake().net.uploads).toHaveLength(0)
   })
 
   it('a throwing callback neither stops the run nor leaves the indicator up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     fake().net.setHandler(async () => stored(1))
-    const { completed } = run(['a', 'b'], vi.fn(() => {
-      throw new Error('page bug')
-    }))
+    const { completed } = run(
+      ['a', 'b'],
+      vi.fn(() => {
+        throw new Error('page bug')
+      }),
+    )
     expect(await completed).toHaveLength(2)
     expect(fake().ui.loading).toBeNull()
     vi.restoreAllMocks()
@@ -100,7 +108,20 @@ describe('readUploadReply', () => {
   it.each<[string, NetResponse, UploadResult | null]>([
     ['object envelope', stored(7), { id: 7, path: '/upload/7.png' }],
     ['JSON text', { status: 200, data: '{"code":"1","data":{"id":8,"path":"/p"}}' }, { id: 8, path: '/p' }],
-    ['a list: the first', { status: 200, data: { code: 1, data: [{ id: 1, path: '/1' }, { id: 2, path: '/2' }] } }, { id: 1, path: '/1' }],
+    [
+      'a list: the first',
+      {
+        status: 200,
+        data: {
+          code: 1,
+          data: [
+            { id: 1, path: '/1' },
+            { id: 2, path: '/2' },
+          ],
+        },
+      },
+      { id: 1, path: '/1' },
+    ],
     ['refused', { status: 200, data: { code: 0, msg: 'no', data: { id: 1, path: '/1' } } }, null],
     ['text that is no JSON', { status: 200, data: '<html>' }, null],
     ['an HTTP error', { status: 500, data: { code: 1, data: { id: 1, path: '/1' } } }, null],

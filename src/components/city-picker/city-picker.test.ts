@@ -54,7 +54,12 @@ async function mountPicker(options: Partial<CityPickerOptions> = {}, load = true
   let picker!: ReturnType<typeof useCityPicker>
   const Host = defineComponent({
     setup() {
-      picker = useCityPicker({ history: true, columnsBeforeTree: true, ...options, onPick: (n, t) => picks.push([t, n]) })
+      picker = useCityPicker({
+        history: true,
+        columnsBeforeTree: true,
+        ...options,
+        onPick: (n, t) => picks.push([t, n]),
+      })
       return () => render(CityPicker, { picker })
     },
   })
@@ -72,7 +77,9 @@ const texts = (sel: string) => [...(root()?.querySelectorAll(sel) ?? [])].map((e
 const chips = () => texts('.city-picker__chip')
 async function tap(sel: string, text?: string) {
   await flushPromises()
-  const el = [...root()!.querySelectorAll<HTMLElement>(sel)].find((e) => text === undefined || e.textContent?.trim() === text)
+  const el = [...root()!.querySelectorAll<HTMLElement>(sel)].find(
+    (e) => text === undefined || e.textContent?.trim() === text,
+  )
   if (!el) throw new Error(`nothing to tap: ${sel} ${text ?? ''}`)
   el.click()
   await flushPromises()
@@ -100,7 +107,7 @@ describe('city picker: the hot area and the tree', () => {
     expect(root()!.textContent).toContain('历史访问：')
   })
 
-  it('lists a province\'s cities; a chip applies its name to the target and closes', async () => {
+  it("lists a province's cities; a chip applies its name to the target and closes", async () => {
     serve()
     const { picker, picks } = await mountPicker()
     picker.open('2', '')
@@ -150,7 +157,7 @@ describe('city picker: the hot area and the tree', () => {
     expect(picker.cityShow).toBe(true)
   })
 
-  it('a pick for the current city sets the page\'s and the store\'s city', async () => {
+  it("a pick for the current city sets the page's and the store's city", async () => {
     serve()
     const { picker, picks, store } = await mountPicker()
     picker.open('4')
@@ -184,7 +191,10 @@ describe('city picker: the hot area and the tree', () => {
   })
 
   it('shows the hot-city refusal in a toast and a failed tree not at all', async () => {
-    serve({ [TREE]: () => ok(null), [SETTING]: () => ({ status: 200, data: { code: 0, msg: '配置项不存在', data: null } }) })
+    serve({
+      [TREE]: () => ok(null),
+      [SETTING]: () => ({ status: 200, data: { code: 0, msg: '配置项不存在', data: null } }),
+    })
     await mountPicker()
     expect(fake().ui.toasts.map((t) => t.title)).toEqual(['配置项不存在'])
   })
@@ -197,7 +207,10 @@ describe('city picker: live search', () => {
       [SEARCH]: (b) =>
         b.search_name === '苏'
           ? new Promise<NetResponse>((resolve) => held.push(resolve))
-          : ok([{ city: '苏州市', district: '' }, { city: '苏州市', district: '姑苏区' }]),
+          : ok([
+              { city: '苏州市', district: '' },
+              { city: '苏州市', district: '姑苏区' },
+            ]),
     })
     const { picker, picks } = await mountPicker()
     picker.open('1', '')
@@ -207,7 +220,9 @@ describe('city picker: live search', () => {
     held[0](ok([{ city: '苏北', district: '' }]))
     await flushPromises()
     expect(texts('.city-picker__hit')).toEqual(['苏州市', '苏州市姑苏区'])
-    const searches = fake().net.requests.filter((r) => r.url.endsWith(SEARCH)).map((r) => r.body)
+    const searches = fake()
+      .net.requests.filter((r) => r.url.endsWith(SEARCH))
+      .map((r) => r.body)
     expect(searches).toEqual([{ search_name: '苏' }, { search_name: '苏州' }])
 
     await tap('.city-picker__hit', '苏州市姑苏区')
@@ -252,7 +267,11 @@ describe('city picker: live search', () => {
     input.value = '杭'
     input.dispatchEvent(new Event('compositionend'))
     await flushPromises()
-    expect(fake().net.requests.filter((r) => r.url.endsWith(SEARCH)).map((r) => r.body)).toEqual([{ search_name: '杭' }])
+    expect(
+      fake()
+        .net.requests.filter((r) => r.url.endsWith(SEARCH))
+        .map((r) => r.body),
+    ).toEqual([{ search_name: '杭' }])
   })
 })
 

@@ -31,7 +31,9 @@ export function useDigitalPassword(src: DigitalPasswordSource) {
   const value = ref('')
   const open = ref(false)
 
-  watch(src.modelValue, (v) => (value.value = v === null || v === undefined ? '' : String(v)), { immediate: true })
+  watch(src.modelValue, (v) => (value.value = v === null || v === undefined ? '' : String(v)), {
+    immediate: true,
+  })
   watch(src.initOpen, (v) => (open.value = !!v), { immediate: true })
 
   const size = computed(() => {

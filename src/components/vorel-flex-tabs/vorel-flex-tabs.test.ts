@@ -21,8 +21,20 @@ const rects: Record<string, { left: number; width: number }> = {
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const r = rects[this.classList.contains('vorel-flex-tabs__strip') ? 'strip' : this.id] ?? { left: 0, width: 0 }
-    return { ...r, x: r.left, top: 0, y: 0, height: 40, right: r.left + r.width, bottom: 40, toJSON: () => r } as DOMRect
+    const r = rects[this.classList.contains('vorel-flex-tabs__strip') ? 'strip' : this.id] ?? {
+      left: 0,
+      width: 0,
+    }
+    return {
+      ...r,
+      x: r.left,
+      top: 0,
+      y: 0,
+      height: 40,
+      right: r.left + r.width,
+      bottom: 40,
+      toJSON: () => r,
+    } as DOMRect
   })
 })
 afterEach(() => vi.restoreAllMocks())
@@ -50,7 +62,11 @@ function mountTabs(props: Record<string, unknown> = {}) {
         tabs.map((t) =>
           h(
             'div',
-            { id: `${MARK}-title-item-${t.value}`, class: { current: t.value === value }, onClick: () => select(t.value) },
+            {
+              id: `${MARK}-title-item-${t.value}`,
+              class: { current: t.value === value },
+              onClick: () => select(t.value),
+            },
             t.name,
           ),
         ),

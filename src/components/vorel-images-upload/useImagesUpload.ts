@@ -29,8 +29,16 @@ export function useImagesUpload(src: ImagesUploadSource) {
   /** Set from the pick until the upload's results are in. */
   const uploading = ref(false)
 
-  watch(() => [...(src.imgList.value ?? [])], (v) => (list.value = v), { immediate: true })
-  watch(() => src.imgIds.value, (v) => (ids.value = splitIds(v)), { immediate: true })
+  watch(
+    () => [...(src.imgList.value ?? [])],
+    (v) => (list.value = v),
+    { immediate: true },
+  )
+  watch(
+    () => src.imgIds.value,
+    (v) => (ids.value = splitIds(v)),
+    { immediate: true },
+  )
 
   const max = computed(() => {
     const n = Math.floor(Number(src.maxlength.value))
@@ -46,7 +54,8 @@ export function useImagesUpload(src: ImagesUploadSource) {
   }
 
   function delImage(index: number) {
-    if (!Number.isInteger(index) || index < 0 || index >= Math.max(list.value.length, ids.value.length)) return
+    if (!Number.isInteger(index) || index < 0 || index >= Math.max(list.value.length, ids.value.length))
+      return
     const nextIds = [...ids.value]
     const nextList = [...list.value]
     nextIds.splice(index, 1)

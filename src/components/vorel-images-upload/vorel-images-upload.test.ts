@@ -32,7 +32,10 @@ function form(list: string[], ids: string, maxlength: string | number = '9') {
   return { wrapper, url, images, widget: () => widget.value! }
 }
 
-const stored = (id: number): NetResponse => ({ status: 200, data: { code: 1, data: { id, path: `/upload/${id}.png` } } })
+const stored = (id: number): NetResponse => ({
+  status: 200,
+  data: { code: 1, data: { id, path: `/upload/${id}.png` } },
+})
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `/p/${i + 1}.png`)
 const idsOf = (n: number) => Array.from({ length: n }, (_, i) => i + 1).join(',')
 
@@ -45,7 +48,10 @@ describe('vorel-images-upload', () => {
 
     const eight = form(pics(8), idsOf(8))
     await eight.widget().manyChooseImage()
-    expect(fake().callsOf('media', 'chooseImage')[0].args[0]).toMatchObject({ count: 1, sourceType: ['album', 'camera'] })
+    expect(fake().callsOf('media', 'chooseImage')[0].args[0]).toMatchObject({
+      count: 1,
+      sourceType: ['album', 'camera'],
+    })
   })
 
   it('uploads the picks one after another and appends ids and paths in order', async () => {

@@ -16,7 +16,8 @@ function mountSelect(props: Record<string, unknown> = {}, items: SelectItem[] = 
   // The widget may publish its marks while mounting, before `mount` returns.
   const ref: { wrapper?: VueWrapper } = {}
   const pending: Record<string, unknown> = {}
-  const set = (key: string) => (v: unknown) => (ref.wrapper ? ref.wrapper.setProps({ [key]: v }) : (pending[key] = v))
+  const set = (key: string) => (v: unknown) =>
+    ref.wrapper ? ref.wrapper.setProps({ [key]: v }) : (pending[key] = v)
   const wrapper = mount(VorelSelectDiy, {
     props: {
       defaultType: 'value',
@@ -32,7 +33,11 @@ function mountSelect(props: Record<string, unknown> = {}, items: SelectItem[] = 
     slots: {
       default: ({ items: rows, tapHandle }: SlotProps) =>
         rows.map((row, i) =>
-          h('div', { class: ['row', { chosen: row.isSelected }], onClick: () => tapHandle(i) }, String(row.name)),
+          h(
+            'div',
+            { class: ['row', { chosen: row.isSelected }], onClick: () => tapHandle(i) },
+            String(row.name),
+          ),
         ),
     },
   })
@@ -61,15 +66,18 @@ describe('vorel-select-diy', () => {
   it.each([
     ['keeps the choice', false, '1', '先生', ['先生'], 0],
     ['clears the choice', true, '', '', [], 1],
-  ])('a tap on the chosen row %s (allow-cancel %s)', async (_d, allowCancel, value, label, chosen, changeCount) => {
-    const w = mountSelect({ allowCancel, modelValue: '1', label: '先生' })
-    await w.findAll('.row')[0].trigger('click')
+  ])(
+    'a tap on the chosen row %s (allow-cancel %s)',
+    async (_d, allowCancel, value, label, chosen, changeCount) => {
+      const w = mountSelect({ allowCancel, modelValue: '1', label: '先生' })
+      await w.findAll('.row')[0].trigger('click')
 
-    expect(prop(w, 'modelValue')).toBe(value)
-    expect(prop(w, 'label')).toBe(label)
-    expect(chosenRows(w)).toEqual(chosen)
-    expect(changes(w)).toHaveLength(changeCount)
-  })
+      expect(prop(w, 'modelValue')).toBe(value)
+      expect(prop(w, 'label')).toBe(label)
+      expect(chosenRows(w)).toEqual(chosen)
+      expect(changes(w)).toHaveLength(changeCount)
+    },
+  )
 
   it.each([
     ['a number matches its text', 2, ['女士']],
@@ -80,7 +88,11 @@ describe('vorel-select-diy', () => {
     const w = mountSelect()
     await w.setProps({ modelValue: value })
     expect(chosenRows(w)).toEqual(chosen)
-    expect(lastItems(w).filter((i) => i.isSelected).map((i) => i.name)).toEqual(chosen)
+    expect(
+      lastItems(w)
+        .filter((i) => i.isSelected)
+        .map((i) => i.name),
+    ).toEqual(chosen)
     expect(w.emitted('change')).toBeUndefined()
   })
 
@@ -89,7 +101,12 @@ describe('vorel-select-diy', () => {
     await w.setProps({ modelValue: 2 })
     expect(prop(w, 'label')).toBe('')
 
-    await w.setProps({ items: [{ trans_type: '1', order_money: '100.00' }, { trans_type: '2', order_money: '80.00' }] })
+    await w.setProps({
+      items: [
+        { trans_type: '1', order_money: '100.00' },
+        { trans_type: '2', order_money: '80.00' },
+      ],
+    })
     expect(lastItems(w).map((i) => i.isSelected)).toEqual([false, true])
     expect(prop(w, 'label')).toBe('80.00')
   })
@@ -122,7 +139,13 @@ describe('vorel-select-diy', () => {
       props: { items: sexes(), defaultLabel: 'name' },
       slots: {
         default: ({ items: rows, tapHandle }: SlotProps) =>
-          rows.map((row, i) => h('div', { class: ['row', { chosen: row.isSelected }], onClick: () => tapHandle(i) }, String(row.name))),
+          rows.map((row, i) =>
+            h(
+              'div',
+              { class: ['row', { chosen: row.isSelected }], onClick: () => tapHandle(i) },
+              String(row.name),
+            ),
+          ),
       },
     })
     await w.findAll('.row')[1].trigger('click')

@@ -98,7 +98,9 @@ export function useSendVerificationCode(src: SendCodeSource) {
     if (unmounted) sending.value = false
     else startCountdown()
     const code = env.data && typeof env.data === 'object' ? env.data.code : undefined
-    message.info(isDev() && code !== undefined && code !== null && code !== '' ? String(code) : i18n.t('验证码发送成功'))
+    message.info(
+      isDev() && code !== undefined && code !== null && code !== '' ? String(code) : i18n.t('验证码发送成功'),
+    )
   }
 
   onBeforeUnmount(() => {

@@ -109,8 +109,12 @@ describe('vorel-send-verification-code', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', { status: 200, data: { code: 0, msg: '发送过于频繁', data: null } }, '发送过于频繁'],
-    ['no reply shows the client\'s message once', { status: 502, data: 'Bad Gateway' }, '网络错误(502)'],
+    [
+      'a refusal shows its msg',
+      { status: 200, data: { code: 0, msg: '发送过于频繁', data: null } },
+      '发送过于频繁',
+    ],
+    ["no reply shows the client's message once", { status: 502, data: 'Bad Gateway' }, '网络错误(502)'],
   ])('%s, hides the mask and is ready again at once', async (_name, reply, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     answer(reply)

@@ -21,15 +21,18 @@ describe('vorel-switch', () => {
     ['true/false', {}, false, true],
     ['1/0 of the address form', { activeValue: 1, inactiveValue: 0 }, 0, 1],
     ['a server flag "1" counts as on', { activeValue: 1, inactiveValue: 0 }, '1', 0],
-  ] as [string, Values, unknown, unknown][])('a tap flips the bound value (%s) and reports it', async (_d, values, start, next) => {
-    const w = mountSwitch({ ...values, modelValue: start })
-    expect(isOn(w)).toBe(String(start) === String(values.activeValue ?? true))
+  ] as [string, Values, unknown, unknown][])(
+    'a tap flips the bound value (%s) and reports it',
+    async (_d, values, start, next) => {
+      const w = mountSwitch({ ...values, modelValue: start })
+      expect(isOn(w)).toBe(String(start) === String(values.activeValue ?? true))
 
-    await w.find('[role="switch"]').trigger('click')
-    expect(prop(w, 'modelValue')).toBe(next)
-    expect(w.emitted('change')).toEqual([[next]])
-    expect(isOn(w)).toBe(next === (values.activeValue ?? true))
-  })
+      await w.find('[role="switch"]').trigger('click')
+      expect(prop(w, 'modelValue')).toBe(next)
+      expect(w.emitted('change')).toEqual([[next]])
+      expect(isOn(w)).toBe(next === (values.activeValue ?? true))
+    },
+  )
 
   it('with auto false a tap only asks: it moves when the page sets the value', async () => {
     const w = mountSwitch({ auto: false, activeValue: 1, inactiveValue: 0, modelValue: 0 })
@@ -50,7 +53,12 @@ describe('vorel-switch', () => {
   })
 
   it('draws the given colours and width', async () => {
-    const w = mountSwitch({ color: 'rgb(170, 234, 127)', defaultColor: 'rgb(220, 223, 230)', size: '94', modelValue: false })
+    const w = mountSwitch({
+      color: 'rgb(170, 234, 127)',
+      defaultColor: 'rgb(220, 223, 230)',
+      size: '94',
+      modelValue: false,
+    })
     const el = w.find('[role="switch"]').element as HTMLElement
     expect(el.style.backgroundColor).toBe('rgb(220, 223, 230)')
     expect(el.style.fontSize).toContain('94')

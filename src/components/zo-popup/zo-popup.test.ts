@@ -8,7 +8,8 @@ function host(props: Record<string, unknown> = {}) {
   const Host = defineComponent({
     components: { ZoPopup },
     setup: () => ({ open, props }),
-    template: '<div class="page"><zo-popup v-model="open" v-bind="props"><p class="content">hi</p></zo-popup></div>',
+    template:
+      '<div class="page"><zo-popup v-model="open" v-bind="props"><p class="content">hi</p></zo-popup></div>',
   })
   return { wrapper: mount(Host), open }
 }

@@ -68,7 +68,10 @@ const isCancel = (err: unknown) => /cancel/i.test(String((err as { errMsg?: unkn
  * The share sheet's state and steps. `info` is read only when an entry is picked, so a page may
  * set it right after `open()`.
  */
-export function useShare(info: () => ShareInfo | undefined, canvas: Ref<HTMLCanvasElement | null | undefined>) {
+export function useShare(
+  info: () => ShareInfo | undefined,
+  canvas: Ref<HTMLCanvasElement | null | undefined>,
+) {
   const sharePopup = ref(false)
   const posterPopup = ref(false)
   const shareList = ref<ShareEntry[]>(ENTRIES.map(({ type, icon, title }) => ({ type, icon, title })))
@@ -140,8 +143,16 @@ export function useShare(info: () => ShareInfo | undefined, canvas: Ref<HTMLCanv
     const { ui, media } = platform()
     ui.showLoading({ title: '海报生成中...', mask: true })
     try {
-      const missing = await drawPoster(surface, { title: data.title, image: data.image, link: httpLink(data.href) })
-      previewImageUrl.value = await media.canvasToFile(surface, { width: POSTER_WIDTH, height: POSTER_HEIGHT, fileType: 'png' })
+      const missing = await drawPoster(surface, {
+        title: data.title,
+        image: data.image,
+        link: httpLink(data.href),
+      })
+      previewImageUrl.value = await media.canvasToFile(surface, {
+        width: POSTER_WIDTH,
+        height: POSTER_HEIGHT,
+        fileType: 'png',
+      })
       ui.hideLoading()
       sharePopup.value = false
       posterPopup.value = true
@@ -181,5 +192,16 @@ export function useShare(info: () => ShareInfo | undefined, canvas: Ref<HTMLCanv
     if (previewImageUrl.value) platform().ui.previewImage({ urls: [previewImageUrl.value], current: 0 })
   }
 
-  return { sharePopup, posterPopup, shareList, provider, previewImageUrl, open, close, share, saveImage, previewPoster }
+  return {
+    sharePopup,
+    posterPopup,
+    shareList,
+    provider,
+    previewImageUrl,
+    open,
+    close,
+    share,
+    saveImage,
+    previewPoster,
+  }
 }

@@ -41,9 +41,12 @@ async function openSheet(info: ShareInfo = INFO) {
 }
 
 const cells = (w: Awaited<ReturnType<typeof openSheet>>) => w.findAll('.zo-share__cell')
-const cell = (w: Awaited<ReturnType<typeof openSheet>>, type: string) => w.find(`.zo-share__cell[data-type="${type}"]`)
+const cell = (w: Awaited<ReturnType<typeof openSheet>>, type: string) =>
+  w.find(`.zo-share__cell[data-type="${type}"]`)
 const shown = (w: Awaited<ReturnType<typeof openSheet>>, title: string) =>
-  w.findAll('.van-popup').some((p) => p.text().includes(title) && (p.element as HTMLElement).style.display !== 'none')
+  w
+    .findAll('.van-popup')
+    .some((p) => p.text().includes(title) && (p.element as HTMLElement).style.display !== 'none')
 const sharesSent = () => fake.callsOf('share', 'share').map((c) => c.args[0])
 const toastTitles = () => fake.ui.toasts.map((t) => t.title)
 
@@ -65,7 +68,10 @@ describe('zo-share grid', () => {
   })
 
   it.each([
-    ['the close icon', (w: Awaited<ReturnType<typeof openSheet>>) => w.find('.zo-share__close').trigger('click')],
+    [
+      'the close icon',
+      (w: Awaited<ReturnType<typeof openSheet>>) => w.find('.zo-share__close').trigger('click'),
+    ],
     ['a tap outside', (w: Awaited<ReturnType<typeof openSheet>>) => w.find('.van-overlay').trigger('click')],
   ])('%s hides the panel without sharing', async (_name, act) => {
     const w = await openSheet()
@@ -162,7 +168,11 @@ describe('zo-share poster', () => {
     await cell(w, 'poster').trigger('click')
     expect(fake.ui.loading).toEqual({ title: '海报生成中...', mask: true })
     const canvas = w.find('canvas.poster-canvas').element
-    expect(vi.mocked(drawPoster)).toHaveBeenCalledWith(canvas, { title: INFO.title, image: INFO.image, link: HREF })
+    expect(vi.mocked(drawPoster)).toHaveBeenCalledWith(canvas, {
+      title: INFO.title,
+      image: INFO.image,
+      link: HREF,
+    })
 
     finish([])
     await flushPromises()

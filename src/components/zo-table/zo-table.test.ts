@@ -14,7 +14,15 @@ const texts = (w: ReturnType<typeof mount>, sel: string) => w.findAll(sel).map((
 
 describe('zo-table', () => {
   it('draws the header and a row per record from the column fields', () => {
-    const w = mount(ZoTable, { props: { columns, rows: [{ w_v: '1:2', money: 100 }, { w_v: '1:3', money: null }] } })
+    const w = mount(ZoTable, {
+      props: {
+        columns,
+        rows: [
+          { w_v: '1:2', money: 100 },
+          { w_v: '1:3', money: null },
+        ],
+      },
+    })
     expect(texts(w, 'th')).toEqual(['重泡比(重量:体积)', '运费报价(元/吨)'])
     expect(w.findAll('tbody tr').map((tr) => texts(tr as never, 'td'))).toEqual([
       ['1:2', '100'],
@@ -34,7 +42,10 @@ describe('zo-table', () => {
       slots: {
         cell: ({ row, column }: { row: TableRow; column: TableColumn }) =>
           column.prop === 'money'
-            ? h('input', { value: row.money, onInput: (e: Event) => (row.money = (e.target as HTMLInputElement).value) })
+            ? h('input', {
+                value: row.money,
+                onInput: (e: Event) => (row.money = (e.target as HTMLInputElement).value),
+              })
             : String(row[column.prop ?? '']),
       },
     })

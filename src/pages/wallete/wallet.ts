@@ -59,17 +59,38 @@ export interface PayoutKind {
 }
 
 export const PAYOUT_KINDS: readonly PayoutKind[] = [
-  { value: '1', name: '微信', icon: PAYOUT_ICON_URLS['1'], bindPage: '/pages/wallete/bindWeChat/bindWeChat?type=1' },
-  { value: '2', name: '支付宝', icon: PAYOUT_ICON_URLS['2'], bindPage: '/pages/wallete/bindWeChat/bindWeChat?type=2' },
-  { value: '3', name: '银行卡', icon: PAYOUT_ICON_URLS['3'], bindPage: '/pages/wallete/bindBankCard/bindBankCard' },
+  {
+    value: '1',
+    name: '微信',
+    icon: PAYOUT_ICON_URLS['1'],
+    bindPage: '/pages/wallete/bindWeChat/bindWeChat?type=1',
+  },
+  {
+    value: '2',
+    name: '支付宝',
+    icon: PAYOUT_ICON_URLS['2'],
+    bindPage: '/pages/wallete/bindWeChat/bindWeChat?type=2',
+  },
+  {
+    value: '3',
+    name: '银行卡',
+    icon: PAYOUT_ICON_URLS['3'],
+    bindPage: '/pages/wallete/bindBankCard/bindBankCard',
+  },
 ]
 
-export const payoutKind = (type: unknown): PayoutKind | undefined => PAYOUT_KINDS.find((k) => sameValue(k.value, type))
+export const payoutKind = (type: unknown): PayoutKind | undefined =>
+  PAYOUT_KINDS.find((k) => sameValue(k.value, type))
 
 /** "-" for an expense, "+" for anything else. */
 export const changeSign = (changeType: unknown) => (sameValue(changeType, 4) ? '-' : '+')
 
-const CHECK_STATUS_TEXT: Record<string, string> = { '0': '审核中', '1': '审核成功', '2': '审核驳回', '3': '已到账' }
+const CHECK_STATUS_TEXT: Record<string, string> = {
+  '0': '审核中',
+  '1': '审核成功',
+  '2': '审核驳回',
+  '3': '已到账',
+}
 
 /** The text of a withdrawal's review status; "" for a value outside "0" to "3". */
 export const checkStatusText = (status: unknown) =>

@@ -67,7 +67,9 @@ export async function getLineCertification(): Promise<LineCertification | null> 
     return null
   }
   const data = env.data
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as LineCertification) : null
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as LineCertification)
+    : null
 }
 
 /** Step 1's fields from a record; the place text joins the three names as stored. */

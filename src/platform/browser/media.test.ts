@@ -32,7 +32,12 @@ describe('browser media: picking pictures', () => {
     expect(input.accept).toBe('image/*')
     expect(input.multiple).toBe(true)
     expect(input.hasAttribute('capture')).toBe(false)
-    pick(input, [image('a.png'), new File(['x'], 'n.txt', { type: 'text/plain' }), image('b.jpg', 'image/jpeg'), image('c.png')])
+    pick(input, [
+      image('a.png'),
+      new File(['x'], 'n.txt', { type: 'text/plain' }),
+      image('b.jpg', 'image/jpeg'),
+      image('c.png'),
+    ])
     const files = await picked
     expect(files.map((f) => f.type)).toEqual(['image/png', 'image/jpeg'])
     expect(files.every((f) => f.path.startsWith('blob:'))).toBe(true)
@@ -52,7 +57,9 @@ describe('browser media: picking pictures', () => {
     const inputs = catchPicker()
     Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true })
     try {
-      await expect(createBrowserMedia().chooseImage({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:fail no user gesture' })
+      await expect(createBrowserMedia().chooseImage({ count: 1 })).rejects.toEqual({
+        errMsg: 'chooseImage:fail no user gesture',
+      })
     } finally {
       Reflect.deleteProperty(navigator, 'userActivation')
     }
@@ -80,7 +87,9 @@ describe('browser media: saving to the album', () => {
     await media.saveImageToAlbum('data:image/jpeg;base64,AAAA')
     expect(clicked[0].download).toMatch(/^kaviro-\d+\.jpg$/)
     expect(clicked[0].isConnected).toBe(false)
-    await expect(media.saveImageToAlbum('javascript:alert(1)')).rejects.toEqual({ errMsg: 'saveImageToAlbum:fail invalid file path' })
+    await expect(media.saveImageToAlbum('javascript:alert(1)')).rejects.toEqual({
+      errMsg: 'saveImageToAlbum:fail invalid file path',
+    })
     expect(clicked).toHaveLength(1)
   })
 })

@@ -8,7 +8,8 @@ const DEFAULT_MAX_DURATION = 60
 
 type Source = 'album' | 'camera'
 
-const onlyCamera = (sourceType?: Source[]) => !!sourceType && sourceType.length > 0 && sourceType.every((s) => s === 'camera')
+const onlyCamera = (sourceType?: Source[]) =>
+  !!sourceType && sourceType.length > 0 && sourceType.every((s) => s === 'camera')
 
 /**
  * Opens the system file picker through a hidden input and resolves with the picked files, or an
@@ -90,7 +91,10 @@ function videoDuration(url: string): Promise<number> {
   })
 }
 
-async function chooseVideo(options: { maxDuration: number; sourceType?: Source[] }): Promise<ChosenVideo | null> {
+async function chooseVideo(options: {
+  maxDuration: number
+  sourceType?: Source[]
+}): Promise<ChosenVideo | null> {
   const limit = options.maxDuration > 0 ? options.maxDuration : DEFAULT_MAX_DURATION
   const [file] = await pickFiles('chooseVideo', 'video/*', false, onlyCamera(options.sourceType))
   if (!file) return null
@@ -112,7 +116,12 @@ async function chooseVideo(options: { maxDuration: number; sourceType?: Source[]
 
 const SAVE_SCHEMES = /^(blob:|data:image\/|https?:)/i
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
 
 /** Saves a picture as a download; a remote picture is fetched first, so the page never navigates. */
 async function saveImageToAlbum(filePath: string): Promise<void> {
@@ -190,7 +199,10 @@ function isFullScreen(video: HTMLVideoElement): boolean {
   return el === video || (video as HTMLVideoElement & WebkitVideo).webkitDisplayingFullscreen === true
 }
 
-async function requestFullScreen(video: HTMLVideoElement, options: { direction?: 0 | 90 | -90 } = {}): Promise<void> {
+async function requestFullScreen(
+  video: HTMLVideoElement,
+  options: { direction?: 0 | 90 | -90 } = {},
+): Promise<void> {
   const v = video as HTMLVideoElement & WebkitVideo
   try {
     if (typeof v.requestFullscreen === 'function') await v.requestFullscreen()

@@ -21,7 +21,15 @@ beforeAll(async () => {
     const path = req.url ?? ''
     if (path.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json')
-      res.end(JSON.stringify({ method: req.method, url: path, type: req.headers['content-type'] ?? null, token: req.headers['user-token'] ?? null, body: body.toString() }))
+      res.end(
+        JSON.stringify({
+          method: req.method,
+          url: path,
+          type: req.headers['content-type'] ?? null,
+          token: req.headers['user-token'] ?? null,
+          body: body.toString(),
+        }),
+      )
     } else if (path === '/fail') {
       res.statusCode = 500
       res.setHeader('content-type', 'application/json')
@@ -30,10 +38,21 @@ beforeAll(async () => {
       res.setHeader('content-type', 'text/html')
       res.end('<h1>502 Bad Gateway</h1>')
     } else if (path === '/upload') {
-      const form = await new Response(new Uint8Array(body), { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData()
+      const form = await new Response(new Uint8Array(body), {
+        headers: { 'content-type': req.headers['content-type'] ?? '' },
+      }).formData()
       const file = form.get('file') as File
       res.setHeader('content-type', 'application/json')
-      res.end(JSON.stringify({ keys: [...form.keys()], module: form.get('module'), dir: form.get('dir'), name: file.name, size: file.size, token: req.headers['user-token'] }))
+      res.end(
+        JSON.stringify({
+          keys: [...form.keys()],
+          module: form.get('module'),
+          dir: form.get('dir'),
+          name: file.name,
+          size: file.size,
+          token: req.headers['user-token'],
+        }),
+      )
     } else if (path === '/file') {
       // 4 chunks of 250 bytes, a little apart.
       res.setHeader('content-length', '1000')
@@ -62,7 +81,13 @@ afterAll(() => {
 
 describe('browser net: request', () => {
   it('sends a POST body as JSON with the caller headers, and parses a JSON reply', async () => {
-    const res = await net.request({ url: `${base}/echo`, method: 'POST', headers: { 'user-token': 't1' }, body: { a: 1, b: 'x' }, timeout: 2000 })
+    const res = await net.request({
+      url: `${base}/echo`,
+      method: 'POST',
+      headers: { 'user-token': 't1' },
+      body: { a: 1, b: 'x' },
+      timeout: 2000,
+    })
     expect(res).toEqual({
       status: 200,
       data: { method: 'POST', url: '/echo', type: 'application/json', token: 't1', body: '{"a":1,"b":"x"}' },
@@ -70,12 +95,25 @@ describe('browser net: request', () => {
   })
 
   it('sends `form` form-encoded', async () => {
-    const res = await net.request({ url: `${base}/echo`, method: 'POST', form: { app_ident: 'user', client: 3, note: 'a&b c' }, timeout: 2000 })
-    expect(res.data).toMatchObject({ type: 'application/x-www-form-urlencoded', body: 'app_ident=user&client=3&note=a%26b+c' })
+    const res = await net.request({
+      url: `${base}/echo`,
+      method: 'POST',
+      form: { app_ident: 'user', client: 3, note: 'a&b c' },
+      timeout: 2000,
+    })
+    expect(res.data).toMatchObject({
+      type: 'application/x-www-form-urlencoded',
+      body: 'app_ident=user&client=3&note=a%26b+c',
+    })
   })
 
   it('sends a GET with no body even when one is given', async () => {
-    const res = await net.request({ url: `${base}/echo?q=1`, method: 'GET', body: { ignored: true }, timeout: 2000 })
+    const res = await net.request({
+      url: `${base}/echo?q=1`,
+      method: 'GET',
+      body: { ignored: true },
+      timeout: 2000,
+    })
     expect(res.data).toMatchObject({ method: 'GET', url: '/echo?q=1', type: null, body: '' })
   })
 
@@ -83,11 +121,15 @@ describe('browser net: request', () => {
     ['an HTTP error status', '/fail', { status: 500, data: { code: 0, msg: 'boom' } }],
     ['a body that is not JSON, as text', '/html', { status: 200, data: '<h1>502 Bad Gateway</h1>' }],
   ])('resolves %s', async (_name, path, expected) => {
-    await expect(net.request({ url: base + path, method: 'POST', body: {}, timeout: 2000 })).resolves.toEqual(expected)
+    await expect(net.request({ url: base + path, method: 'POST', body: {}, timeout: 2000 })).resolves.toEqual(
+      expected,
+    )
   })
 
   it('rejects with a timeout failure when no answer comes in time', async () => {
-    await expect(net.request({ url: `${base}/slow`, method: 'POST', body: {}, timeout: 100 })).rejects.toEqual({
+    await expect(
+      net.request({ url: `${base}/slow`, method: 'POST', body: {}, timeout: 100 }),
+    ).rejects.toEqual({
       kind: 'timeout',
       errMsg: 'request:fail timeout',
     })
@@ -98,7 +140,9 @@ describe('browser net: request', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r))
     const port = (closed.address() as AddressInfo).port
     await new Promise<void>((r) => closed.close(() => r()))
-    await expect(net.request({ url: `http://127.0.0.1:${port}/x`, method: 'GET', timeout: 2000 })).rejects.toEqual({
+    await expect(
+      net.request({ url: `http://127.0.0.1:${port}/x`, method: 'GET', timeout: 2000 }),
+    ).rejects.toEqual({
       kind: 'network',
       errMsg: 'request:fail',
     })
@@ -118,14 +162,23 @@ describe('browser net: upload', () => {
     })
     expect(res).toEqual({
       status: 200,
-      data: { keys: ['module', 'dir', 'file'], module: 'avatar', dir: '', name: 'file.png', size: 64, token: 't2' },
+      data: {
+        keys: ['module', 'dir', 'file'],
+        module: 'avatar',
+        dir: '',
+        name: 'file.png',
+        size: 64,
+        token: 't2',
+      },
     })
   })
 
   it('rejects when the local file is gone', async () => {
     const filePath = URL.createObjectURL(new Blob(['x']))
     URL.revokeObjectURL(filePath)
-    await expect(net.upload({ url: `${base}/upload`, filePath, name: 'file', timeout: 2000 })).rejects.toMatchObject({ kind: 'network' })
+    await expect(
+      net.upload({ url: `${base}/upload`, filePath, name: 'file', timeout: 2000 }),
+    ).rejects.toMatchObject({ kind: 'network' })
   })
 })
 
@@ -147,7 +200,11 @@ describe('browser net: download', () => {
   it('abort rejects with the abort failure', async () => {
     const task = net.download({ url: `${base}/stall`, timeout: 5000 })
     const first = new Promise<DownloadProgress>((r) => task.onProgress(r))
-    expect(await first).toMatchObject({ progress: 10, totalBytesWritten: 100, totalBytesExpectedToWrite: 1000 })
+    expect(await first).toMatchObject({
+      progress: 10,
+      totalBytesWritten: 100,
+      totalBytesExpectedToWrite: 1000,
+    })
     task.abort()
     await expect(task.done).rejects.toEqual({ kind: 'abort', errMsg: 'downloadFile:fail abort' })
   })

@@ -1,4 +1,12 @@
-import type { DownloadProgress, DownloadTask, NetFailure, NetRequest, NetResponse, NetService, UploadRequest } from '../types'
+import type {
+  DownloadProgress,
+  DownloadTask,
+  NetFailure,
+  NetRequest,
+  NetResponse,
+  NetService,
+  UploadRequest,
+} from '../types'
 import { netFailure, parseBody, type NetOperation } from './netFailure'
 
 /** Aborts a transfer after `ms` without (further) progress; `ms` ≤ 0 never fires. */
@@ -84,7 +92,9 @@ async function upload(req: UploadRequest): Promise<NetResponse> {
     try {
       file = await (await fetch(req.filePath, { signal: ctrl.signal })).blob()
     } catch {
-      throw timer.fired ? netFailure('uploadFile', 'timeout') : netFailure('uploadFile', 'network', 'file not found')
+      throw timer.fired
+        ? netFailure('uploadFile', 'timeout')
+        : netFailure('uploadFile', 'network', 'file not found')
     }
     const form = new FormData()
     // Fields before the file: a streaming multipart reader sees them first.
@@ -142,7 +152,8 @@ function download(req: { url: string; timeout: number }): DownloadTask {
           report({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
         }
       }
-      if (lastProgress < 100) report({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: expected || written })
+      if (lastProgress < 100)
+        report({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: expected || written })
       const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
       return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
     } catch (e) {

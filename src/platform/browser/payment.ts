@@ -21,7 +21,10 @@ function alipayOrderNumber(orderInfo: unknown): string {
  * a confirmed payment is reported to the back end's notify path on the app's own origin, as the
  * provider would report it, before the payment counts as made.
  */
-export function createBrowserPayment(ui: UiService, notifyUrl = () => `${window.location.origin}/pay/notify`): PaymentService {
+export function createBrowserPayment(
+  ui: UiService,
+  notifyUrl = () => `${window.location.origin}/pay/notify`,
+): PaymentService {
   return {
     async requestPayment(provider, orderInfo, order?: PaymentOrder) {
       const name = PROVIDER_NAMES[provider]

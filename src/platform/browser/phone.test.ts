@@ -8,7 +8,10 @@ describe('browser phone group', () => {
   })
 
   function stubClipboard(writeText: (() => Promise<void>) | undefined, execResult: boolean) {
-    vi.stubGlobal('navigator', { ...navigator, clipboard: writeText ? { writeText: vi.fn(writeText) } : undefined })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: writeText ? { writeText: vi.fn(writeText) } : undefined,
+    })
     const exec = vi.fn(() => execResult)
     Object.defineProperty(document, 'execCommand', { value: exec, configurable: true })
     return exec
@@ -24,16 +27,21 @@ describe('browser phone group', () => {
   it.each([
     ['refused', () => Promise.reject(new Error('NotAllowedError'))],
     ['absent', undefined],
-  ])('falls back to a selection copy when the clipboard API is %s, and leaves no textarea behind', async (_n, api) => {
-    const exec = stubClipboard(api, true)
-    await createBrowserPhone().setClipboard('abc')
-    expect(exec).toHaveBeenCalledWith('copy')
-    expect(document.querySelector('textarea')).toBeNull()
-  })
+  ])(
+    'falls back to a selection copy when the clipboard API is %s, and leaves no textarea behind',
+    async (_n, api) => {
+      const exec = stubClipboard(api, true)
+      await createBrowserPhone().setClipboard('abc')
+      expect(exec).toHaveBeenCalledWith('copy')
+      expect(document.querySelector('textarea')).toBeNull()
+    },
+  )
 
   it('rejects with an errMsg when both ways are refused', async () => {
     stubClipboard(() => Promise.reject(new Error('denied')), false)
-    await expect(createBrowserPhone().setClipboard('abc')).rejects.toEqual({ errMsg: 'setClipboard:fail refused' })
+    await expect(createBrowserPhone().setClipboard('abc')).rejects.toEqual({
+      errMsg: 'setClipboard:fail refused',
+    })
   })
 
   it.each([

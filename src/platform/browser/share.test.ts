@@ -13,7 +13,12 @@ describe('browser share group', () => {
   it('hands the link to the system share dialog', async () => {
     const share = vi.fn(async () => undefined)
     vi.stubGlobal('navigator', { ...navigator, share })
-    await createBrowserShare().share({ provider: 'weixin', title: 't', summary: 's', href: 'https://a.example/' })
+    await createBrowserShare().share({
+      provider: 'weixin',
+      title: 't',
+      summary: 's',
+      href: 'https://a.example/',
+    })
     expect(share).toHaveBeenCalledWith({ title: 't', text: 's', url: 'https://a.example/' })
   })
 
@@ -24,6 +29,8 @@ describe('browser share group', () => {
   ])('rejects with an errMsg for %s', async (_name, error, errMsg) => {
     const share = error && vi.fn(async () => Promise.reject(error))
     vi.stubGlobal('navigator', { ...navigator, share })
-    await expect(createBrowserShare().share({ provider: 'qq', href: 'https://a.example/' })).rejects.toEqual({ errMsg })
+    await expect(createBrowserShare().share({ provider: 'qq', href: 'https://a.example/' })).rejects.toEqual({
+      errMsg,
+    })
   })
 })

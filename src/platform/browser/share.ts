@@ -16,7 +16,11 @@ export function createBrowserShare(): ShareService {
         await navigator.share({ title: options.title, text: options.summary, url: options.href })
       } catch (err) {
         const cancelled = err instanceof Error && err.name === 'AbortError'
-        throw { errMsg: cancelled ? 'share:fail cancel' : 'share:fail ' + (err instanceof Error ? err.message : String(err)) }
+        throw {
+          errMsg: cancelled
+            ? 'share:fail cancel'
+            : 'share:fail ' + (err instanceof Error ? err.message : String(err)),
+        }
       }
     },
   }

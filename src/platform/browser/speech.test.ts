@@ -41,12 +41,15 @@ afterEach(() => {
 })
 
 describe('browser speech group', () => {
-  it.each(['SpeechRecognition', 'webkitSpeechRecognition'])('listens through %s in zh-CN, continuously, with words so far', (name) => {
-    vi.stubGlobal(name, StubRecognition)
-    const { rec } = listen()
-    expect(rec).toMatchObject({ lang: 'zh-CN', continuous: true, interimResults: true })
-    expect(rec!.start).toHaveBeenCalledOnce()
-  })
+  it.each(['SpeechRecognition', 'webkitSpeechRecognition'])(
+    'listens through %s in zh-CN, continuously, with words so far',
+    (name) => {
+      vi.stubGlobal(name, StubRecognition)
+      const { rec } = listen()
+      expect(rec).toMatchObject({ lang: 'zh-CN', continuous: true, interimResults: true })
+      expect(rec!.start).toHaveBeenCalledOnce()
+    },
+  )
 
   it('maps the recognition to start, recognizing, recognition and end', () => {
     vi.stubGlobal('SpeechRecognition', StubRecognition)

@@ -43,7 +43,10 @@ const ERROR_CODES: Record<string, number> = {
 }
 
 function recognitionConstructor(): RecognitionConstructor | undefined {
-  const w = window as unknown as { SpeechRecognition?: RecognitionConstructor; webkitSpeechRecognition?: RecognitionConstructor }
+  const w = window as unknown as {
+    SpeechRecognition?: RecognitionConstructor
+    webkitSpeechRecognition?: RecognitionConstructor
+  }
   return w.SpeechRecognition ?? w.webkitSpeechRecognition
 }
 
@@ -112,7 +115,11 @@ export function createBrowserSpeech(): SpeechService {
         rec.start()
         running = rec
       } catch (e) {
-        failLater(listener, UNAVAILABLE, e instanceof Error ? e.message : 'speech recognition could not start')
+        failLater(
+          listener,
+          UNAVAILABLE,
+          e instanceof Error ? e.message : 'speech recognition could not start',
+        )
       }
     },
 

@@ -31,8 +31,20 @@ afterEach(() => {
 
 describe('browser ui: toast and loading', () => {
   it.each([
-    ['loading shown first', (u: UiService) => (u.showLoading({ title: '加载中' }), u.showToast({ title: '保存失败', icon: 'none' }))],
-    ['toast shown first', (u: UiService) => (u.showToast({ title: '保存失败', icon: 'none' }), u.showLoading({ title: '加载中' }))],
+    [
+      'loading shown first',
+      (u: UiService) => (
+        u.showLoading({ title: '加载中' }),
+        u.showToast({ title: '保存失败', icon: 'none' })
+      ),
+    ],
+    [
+      'toast shown first',
+      (u: UiService) => (
+        u.showToast({ title: '保存失败', icon: 'none' }),
+        u.showLoading({ title: '加载中' })
+      ),
+    ],
   ])('hiding the loading indicator leaves the message toast up (%s)', async (_name, show) => {
     show(ui)
     await settle()
@@ -81,7 +93,12 @@ const buttons = (root: string) => [...document.querySelectorAll<HTMLButtonElemen
 
 describe('browser ui: dialog and action sheet', () => {
   it('showModal resolves the tapped button, with the given texts', async () => {
-    const first = ui.showModal({ title: '提示', content: '确定删除？', confirmText: '删除', confirmColor: '#ff0000' })
+    const first = ui.showModal({
+      title: '提示',
+      content: '确定删除？',
+      confirmText: '删除',
+      confirmColor: '#ff0000',
+    })
     await settle()
     expect(buttons('.kaviro-modal').map((b) => b.textContent)).toEqual(['取消', '删除'])
     expect(buttons('.kaviro-modal')[1].style.color).toBe('#ff0000')

@@ -1,5 +1,12 @@
 import { h, nextTick, reactive } from 'vue'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from '../types'
+import type {
+  ActionSheetOptions,
+  ModalOptions,
+  ModalResult,
+  ToastIcon,
+  ToastOptions,
+  UiService,
+} from '../types'
 import { loadActionSheet, loadDialog, loadImagePreview, loadToast, once } from './vantParts'
 import { mountOverlay } from './overlayHost'
 
@@ -59,7 +66,10 @@ function createToastLayer() {
       timer = setTimeout(() => (message.show = false), duration)
       void host()
         .then(() => nextTick())
-        .then(() => o.success?.(), (e: unknown) => warn('toast', e))
+        .then(
+          () => o.success?.(),
+          (e: unknown) => warn('toast', e),
+        )
     },
     hideToast() {
       clearTimeout(timer)
@@ -205,7 +215,8 @@ export function createBrowserUi(): UiService {
       )
     },
     prefetch() {
-      for (const load of [loadToast, loadDialog, loadActionSheet, loadImagePreview]) load().catch(() => undefined)
+      for (const load of [loadToast, loadDialog, loadActionSheet, loadImagePreview])
+        load().catch(() => undefined)
     },
   }
 }

@@ -29,6 +29,9 @@ export const loadActionSheet = once(async () => {
 })
 
 export const loadImagePreview = once(async () => {
-  const [m] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+  const [m] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ])
   return m.showImagePreview
 })

@@ -51,10 +51,25 @@ describe('fake net', () => {
 
   it('rejects as a network failure with no handler, and hands uploads to the handler with their file part', async () => {
     const fake = createFakePlatform()
-    await expect(fake.net.request({ url: '/x', method: 'GET', timeout: 1 })).rejects.toEqual({ kind: 'network', errMsg: 'request:fail' })
+    await expect(fake.net.request({ url: '/x', method: 'GET', timeout: 1 })).rejects.toEqual({
+      kind: 'network',
+      errMsg: 'request:fail',
+    })
     fake.net.setHandler(async (r) => ({ status: 200, data: r }))
-    const res = await fake.net.upload({ url: '/up', filePath: 'blob:fake/1', name: 'file', formData: { dir: 'mp4' }, headers: { 'user-token': 't' }, timeout: 600000 })
-    expect(res.data).toMatchObject({ method: 'POST', body: { dir: 'mp4' }, file: { name: 'file', filePath: 'blob:fake/1' }, headers: { 'user-token': 't' } })
+    const res = await fake.net.upload({
+      url: '/up',
+      filePath: 'blob:fake/1',
+      name: 'file',
+      formData: { dir: 'mp4' },
+      headers: { 'user-token': 't' },
+      timeout: 600000,
+    })
+    expect(res.data).toMatchObject({
+      method: 'POST',
+      body: { dir: 'mp4' },
+      file: { name: 'file', filePath: 'blob:fake/1' },
+      headers: { 'user-token': 't' },
+    })
     expect(fake.net.uploads).toHaveLength(1)
   })
 

@@ -1,4 +1,12 @@
-import type { DownloadProgress, DownloadTask, NetFailureKind, NetRequest, NetResponse, NetService, UploadRequest } from '../types'
+import type {
+  DownloadProgress,
+  DownloadTask,
+  NetFailureKind,
+  NetRequest,
+  NetResponse,
+  NetService,
+  UploadRequest,
+} from '../types'
 import { netFailure, type NetOperation } from '../browser/netFailure'
 import type { FakeContext, NetHandler } from './context'
 
@@ -86,10 +94,15 @@ export function createFakeNet(ctx: FakeContext): FakeNet {
         aborted: false,
         progress(progress, total = 100) {
           if (settled) return
-          const p = { progress, totalBytesWritten: Math.round((progress * total) / 100), totalBytesExpectedToWrite: total }
+          const p = {
+            progress,
+            totalBytesWritten: Math.round((progress * total) / 100),
+            totalBytesExpectedToWrite: total,
+          }
           for (const l of listeners) l(p)
         },
-        finish: (tempFilePath = `blob:fake/${net.downloads.indexOf(d)}`, status = 200) => end(() => resolve({ status, tempFilePath })),
+        finish: (tempFilePath = `blob:fake/${net.downloads.indexOf(d)}`, status = 200) =>
+          end(() => resolve({ status, tempFilePath })),
         fail: (kind) => end(() => reject(netFailure('downloadFile', kind))),
       }
       net.downloads.push(d)

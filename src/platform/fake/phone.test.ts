@@ -11,7 +11,13 @@ describe('fake phone', () => {
     fake.phone.setCallResult(false)
     expect(await fake.phone.makePhoneCall('10086')).toBe(false)
     fake.phone.vibrateShort()
-    expect(fake.callsOf('phone').map((c) => c.method)).toEqual(['scanCode', 'scanCode', 'makePhoneCall', 'makePhoneCall', 'vibrateShort'])
+    expect(fake.callsOf('phone').map((c) => c.method)).toEqual([
+      'scanCode',
+      'scanCode',
+      'makePhoneCall',
+      'makePhoneCall',
+      'vibrateShort',
+    ])
   })
 
   it('keeps the last copied text unless the clipboard refuses', async () => {

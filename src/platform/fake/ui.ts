@@ -1,4 +1,11 @@
-import type { ActionSheetOptions, ImagePreviewOptions, LoadingOptions, ModalOptions, ToastOptions, UiService } from '../types'
+import type {
+  ActionSheetOptions,
+  ImagePreviewOptions,
+  LoadingOptions,
+  ModalOptions,
+  ToastOptions,
+  UiService,
+} from '../types'
 import type { FakeContext } from './context'
 
 export interface FakeUi extends UiService {

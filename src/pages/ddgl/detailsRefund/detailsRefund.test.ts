@@ -29,11 +29,17 @@ async function openRefund(
 const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
 const state = () => q('.refund-detail__state')
 const marks = () =>
-  [...session.h.page().querySelectorAll<HTMLImageElement>('.refund-detail__step-mark')].map((i) => i.src.split('/').pop())
+  [...session.h.page().querySelectorAll<HTMLImageElement>('.refund-detail__step-mark')].map((i) =>
+    i.src.split('/').pop(),
+  )
 /** Each information row as "label value". */
 const rows = (block: number) =>
-  [...session.h.page().querySelectorAll(`.refund-detail__block:nth-of-type(${block}) .refund-detail__row`)].map((r) =>
-    [...r.querySelectorAll('.refund-detail__label, .refund-detail__value')].map((c) => c.textContent?.trim()).join(' '),
+  [
+    ...session.h.page().querySelectorAll(`.refund-detail__block:nth-of-type(${block}) .refund-detail__row`),
+  ].map((r) =>
+    [...r.querySelectorAll('.refund-detail__label, .refund-detail__value')]
+      .map((c) => c.textContent?.trim())
+      .join(' '),
   )
 
 describe('after-sales detail: the state', () => {
@@ -71,7 +77,15 @@ describe('after-sales detail: the state', () => {
 
   it('an unknown status shows both information sections and no state section', async () => {
     const data = {
-      refund: { id: 9, status: 7, order_sn: 'X9', server_no: 'SH9', refund_money: '10.00', refund_reason: '其他原因', create_time: 't' },
+      refund: {
+        id: 9,
+        status: 7,
+        order_sn: 'X9',
+        server_no: 'SH9',
+        refund_money: '10.00',
+        refund_reason: '其他原因',
+        create_time: 't',
+      },
       order: { create_time: 'o', goods_name: '布料', weight: '1', volume: '2' },
       store: { image: '', name: '测试物流' },
     }

@@ -17,7 +17,10 @@ async function openEvaluation(before: Array<[string, Record<string, unknown>]> =
   const h = await session.open(DETAIL, { order_sn: TO_EVALUATE }, BUYER)
   session.countListUpdates()
   await vi.waitFor(
-    () => expect(session.h.page().querySelector('.order-detail__btn--primary')?.textContent?.trim()).toBe('待评价'),
+    () =>
+      expect(session.h.page().querySelector('.order-detail__btn--primary')?.textContent?.trim()).toBe(
+        '待评价',
+      ),
     { timeout: 3000 },
   )
   for (const [path, reply] of before) await session.script(path, reply)
@@ -28,7 +31,9 @@ async function openEvaluation(before: Array<[string, Record<string, unknown>]> =
 }
 
 const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
-const photos = () => [...session.h.page().querySelectorAll<HTMLImageElement>('.photo-grid__photo:not(.photo-grid__add) img')]
+const photos = () => [
+  ...session.h.page().querySelectorAll<HTMLImageElement>('.photo-grid__photo:not(.photo-grid__add) img'),
+]
 const addTile = () => q('.photo-grid__add')
 const submits = () => session.h.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 /** A successful submission closes the page a moment later; tests wait for it, so no timer outlives them. */
@@ -141,7 +146,11 @@ describe('evaluation: submission', () => {
     await closed()
     await session.h.flush()
     expect(q('.order-detail__header')?.textContent).toBe('订单已评价')
-    expect(session.h.server.mockState.data.evaluations.at(-1)).toMatchObject({ store_id: 1, content: '准时送达', images: [] })
+    expect(session.h.server.mockState.data.evaluations.at(-1)).toMatchObject({
+      store_id: 1,
+      content: '准时送达',
+      images: [],
+    })
   })
 
   it('two quick taps send one request, shown as loading meanwhile', async () => {

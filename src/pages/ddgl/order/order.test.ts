@@ -22,7 +22,17 @@ const TO_EVALUATE = '202406121350390006'
 const EVALUATED = '202406101012440007'
 const AFTER_SALES_DONE = '202406081725160008'
 const CANCELLED = '202406050840530009'
-const ALL = [TO_PAY, TO_SHIP, TO_SHIP_REMINDED, TO_RECEIVE, UNDER_REVIEW, TO_EVALUATE, EVALUATED, AFTER_SALES_DONE, CANCELLED]
+const ALL = [
+  TO_PAY,
+  TO_SHIP,
+  TO_SHIP_REMINDED,
+  TO_RECEIVE,
+  UNDER_REVIEW,
+  TO_EVALUATE,
+  EVALUATED,
+  AFTER_SALES_DONE,
+  CANCELLED,
+]
 
 let h: PageHarness | undefined
 afterEach(() => h?.close())
@@ -113,7 +123,9 @@ describe('order list: tabs', () => {
 describe('order list: cards', () => {
   it('shows each state with its text, amount and buttons', async () => {
     await openOrders()
-    expect(Object.fromEntries(cards().map((c) => [c.querySelector('.order-card__sn')!.textContent, summary(c)]))).toEqual({
+    expect(
+      Object.fromEntries(cards().map((c) => [c.querySelector('.order-card__sn')!.textContent, summary(c)])),
+    ).toEqual({
       [TO_PAY]: ['待付款', '￥568.00', ['取消订单', '去付款*']],
       [TO_SHIP]: ['待发货', '￥912.50', ['申请售后', '提醒发货*']],
       [TO_SHIP_REMINDED]: ['待发货', '￥1380.00', ['申请售后', '已提醒*']],
@@ -131,12 +143,32 @@ describe('order list: cards', () => {
 
   it('compares codes by value and shows texts as text', async () => {
     await openOrders()
-    const base = { create_time: '2024-06-01 08:00:00', start_city: '无锡市', end_city: '<b>上海</b>', order_money: '10.00', payable_money: '10.00' }
+    const base = {
+      create_time: '2024-06-01 08:00:00',
+      start_city: '无锡市',
+      end_city: '<b>上海</b>',
+      order_money: '10.00',
+      payable_money: '10.00',
+    }
     await script(LIST, {
       code: '1',
       data: [
-        { ...base, order_sn: 'A', status: '-5', is_aftersale: '0', is_remind: '0', user_store: { name: '<i>店</i>' } },
-        { ...base, order_sn: 'B', status: '25', is_aftersale: '1', is_remind: '0', refund: { id: '7', refund_money: '3.50' } },
+        {
+          ...base,
+          order_sn: 'A',
+          status: '-5',
+          is_aftersale: '0',
+          is_remind: '0',
+          user_store: { name: '<i>店</i>' },
+        },
+        {
+          ...base,
+          order_sn: 'B',
+          status: '25',
+          is_aftersale: '1',
+          is_remind: '0',
+          refund: { id: '7', refund_money: '3.50' },
+        },
         { ...base, order_sn: 'C', status: '5', is_aftersale: '0', is_remind: '1' },
       ],
     })
@@ -196,26 +228,31 @@ describe('order list: actions', () => {
   it.each([
     ['取消订单', TO_PAY, '确定取消？', '8', '取消成功', ['已取消', '￥568.00', ['删除记录']]],
     ['确认收货', TO_RECEIVE, '确定收货？', '6', '收货成功', ['待评价', '￥326.00', ['待评价*']]],
-  ])('"%s" asks first, then sends the operation, shows its toast and reloads', async (text, sn, question, type, toast, after) => {
-    await openOrders()
-    h!.fake.ui.answerModal(false)
-    await tapButton(sn, text)
-    expect(h!.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', question]])
-    expect(h!.requests(OPERATE)).toEqual([])
+  ])(
+    '"%s" asks first, then sends the operation, shows its toast and reloads',
+    async (text, sn, question, type, toast, after) => {
+      await openOrders()
+      h!.fake.ui.answerModal(false)
+      await tapButton(sn, text)
+      expect(h!.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', question]])
+      expect(h!.requests(OPERATE)).toEqual([])
 
-    await tapButton(sn, text)
-    expect(h!.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: sn, type }])
-    await vi.waitFor(() => expect(h!.toasts()).toEqual([toast]))
-    expect(listBodies()).toHaveLength(2)
-    expect(summary(card(sn))).toEqual(after)
-  })
+      await tapButton(sn, text)
+      expect(h!.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: sn, type }])
+      await vi.waitFor(() => expect(h!.toasts()).toEqual([toast]))
+      expect(listBodies()).toHaveLength(2)
+      expect(summary(card(sn))).toEqual(after)
+    },
+  )
 
   it('"删除记录" takes the card out in place, without a reload', async () => {
     await openOrders()
     h!.fake.ui.answerModal(false)
     await tapButton(AFTER_SALES_DONE, '删除记录')
     expect(h!.requests(OPERATE)).toEqual([])
-    const others = cards().filter((c) => c !== card(AFTER_SALES_DONE)).map(summary)
+    const others = cards()
+      .filter((c) => c !== card(AFTER_SALES_DONE))
+      .map(summary)
 
     await tapButton(AFTER_SALES_DONE, '删除记录')
     expect(h!.fake.ui.modals.map((m) => m.content)).toEqual(['确定删除？', '确定删除？'])

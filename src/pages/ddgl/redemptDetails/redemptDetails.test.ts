@@ -85,17 +85,65 @@ describe('order detail: state', () => {
   it.each([
     ['cancelled (-10)', { status: -10 }, '订单已取消', null, '128.png', null, ['删除记录']],
     ['cancelled otherwise', { status: '-3' }, '订单已取消', null, null, null, ['删除记录']],
-    ['to pay', { status: 0, last_cancel_time: 3725 }, '订单待付款', '剩余时间：01:02:05', '95.png', null, ['取消订单', '去付款*']],
+    [
+      'to pay',
+      { status: 0, last_cancel_time: 3725 },
+      '订单待付款',
+      '剩余时间：01:02:05',
+      '95.png',
+      null,
+      ['取消订单', '去付款*'],
+    ],
     ['to ship', { status: 5 }, '订单待发货', null, '125.png', '申请售后', ['提醒发货*']],
-    ['to ship, reminded', { status: '5', is_remind: '1' }, '订单待发货', null, '125.png', '申请售后', ['已提醒*']],
-    ['to receive', { status: 10, receive_time: 90061 }, '订单待收货', '剩余时间：01天01:01:01', '126.png', '申请售后', ['确认收货*']],
+    [
+      'to ship, reminded',
+      { status: '5', is_remind: '1' },
+      '订单待发货',
+      null,
+      '125.png',
+      '申请售后',
+      ['已提醒*'],
+    ],
+    [
+      'to receive',
+      { status: 10, receive_time: 90061 },
+      '订单待收货',
+      '剩余时间：01天01:01:01',
+      '126.png',
+      '申请售后',
+      ['确认收货*'],
+    ],
     ['to evaluate', { status: 15 }, '订单待评价', '您的评价将会给其他买家参考', '127.png', null, ['待评价*']],
     ['evaluated', { status: 20 }, '订单已评价', null, '127.png', null, []],
     ['after-sales finished', { status: 25 }, null, null, null, null, []],
-    ['after-sales under review', { status: 10, is_aftersale: 1, receive_time: 90061 }, '订单售后中', null, '126.png', '查看售后详情', []],
-    ['after-sales under review, to ship', { status: '5', is_aftersale: '1' }, '订单售后中', null, '125.png', '查看售后详情', []],
+    [
+      'after-sales under review',
+      { status: 10, is_aftersale: 1, receive_time: 90061 },
+      '订单售后中',
+      null,
+      '126.png',
+      '查看售后详情',
+      [],
+    ],
+    [
+      'after-sales under review, to ship',
+      { status: '5', is_aftersale: '1' },
+      '订单售后中',
+      null,
+      '125.png',
+      '查看售后详情',
+      [],
+    ],
     ['after-sales done', { status: 25, is_aftersale: 2 }, '订单售后完成', null, null, null, ['删除记录']],
-    ['after-sales done, cancelled', { status: -10, is_aftersale: 2 }, '订单售后完成', null, '128.png', null, ['删除记录']],
+    [
+      'after-sales done, cancelled',
+      { status: -10, is_aftersale: 2 },
+      '订单售后完成',
+      null,
+      '128.png',
+      null,
+      ['删除记录'],
+    ],
   ])('%s', async (_what, data, header, below, pic, afterSales, buttons) => {
     await openDetail('X1', data)
     expect(text('.order-detail__header')).toBe(header)
@@ -142,7 +190,12 @@ describe('order detail: state', () => {
   })
 
   it.each([
-    ['a municipality once, a man', { end_province: '上海市', end_city: '上海市', end_district: '嘉定区', end_sex: '1' }, '王(先生)', '上海市嘉定区市心北路857号'],
+    [
+      'a municipality once, a man',
+      { end_province: '上海市', end_city: '上海市', end_district: '嘉定区', end_sex: '1' },
+      '王(先生)',
+      '上海市嘉定区市心北路857号',
+    ],
     ['any other sex as a woman', { end_sex: 0 }, '王(女士)', '浙江省杭州市萧山区市心北路857号'],
   ])('names %s', async (_what, data, who, address) => {
     await openDetail('X1', { ...data, end_name: '王', end_mobile: '' })
@@ -153,7 +206,11 @@ describe('order detail: state', () => {
   it.each([
     ['unpaid', { status: 0 }, []],
     ['cancelled', { status: -10 }, []],
-    ['paid without a time', { status: 5, pay_time: 0, pay_type: '到付' }, ['付款金额|￥288.50', '支付方式|到付']],
+    [
+      'paid without a time',
+      { status: 5, pay_time: 0, pay_type: '到付' },
+      ['付款金额|￥288.50', '支付方式|到付'],
+    ],
     ['paid', { status: 20 }, ['付款金额|￥288.50', '支付方式|微信支付', '支付时间|2024-06-01 08:05:00']],
   ])('payment rows of an order %s', async (_what, data, expected) => {
     await openDetail('X1', data)
@@ -173,7 +230,10 @@ describe('order detail: pages opened', () => {
     await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, DETAIL, path]))
     expect(top().options).toEqual(options)
     // The order moved on meanwhile: back on the detail it shows the new state.
-    Object.assign(session.h.server.mockState.data.orders.find((o) => o.order_sn === sn)!, { status: 20, is_aftersale: 0 })
+    Object.assign(
+      session.h.server.mockState.data.orders.find((o) => o.order_sn === sn)!,
+      { status: 20, is_aftersale: 0 },
+    )
     const before = loads().length
     await session.h.runtime.navigateBack({ delta: 1 })
     await session.h.flush()
@@ -198,23 +258,26 @@ describe('order detail: actions', () => {
   it.each([
     ['取消订单', TO_PAY, '确定取消？', '8', '取消成功', '订单已取消', ['删除记录']],
     ['确认收货', TO_RECEIVE, '确定收货？', '6', '收货成功', '订单待评价', ['待评价*']],
-  ])('"%s" asks, sends, shows its toast, reloads and tells the list', async (label, sn, question, type, toast, header, after) => {
-    await openDetail(sn)
-    session.h.fake.ui.answerModal(false)
-    await tapBar(label)
-    expect(session.h.requests(OPERATE)).toEqual([])
-    await tapBar(label)
-    expect(session.h.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([
-      ['提示', question],
-      ['提示', question],
-    ])
-    expect(session.h.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: sn, type }])
-    await vi.waitFor(() => expect(session.h.toasts()).toEqual([toast]))
-    expect(loads()).toHaveLength(2)
-    expect(session.listUpdates).toBe(1)
-    expect(text('.order-detail__header')).toBe(header)
-    expect(barButtons()).toEqual(after)
-  })
+  ])(
+    '"%s" asks, sends, shows its toast, reloads and tells the list',
+    async (label, sn, question, type, toast, header, after) => {
+      await openDetail(sn)
+      session.h.fake.ui.answerModal(false)
+      await tapBar(label)
+      expect(session.h.requests(OPERATE)).toEqual([])
+      await tapBar(label)
+      expect(session.h.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([
+        ['提示', question],
+        ['提示', question],
+      ])
+      expect(session.h.requests(OPERATE).map((r) => r.body)).toEqual([{ order_sn: sn, type }])
+      await vi.waitFor(() => expect(session.h.toasts()).toEqual([toast]))
+      expect(loads()).toHaveLength(2)
+      expect(session.listUpdates).toBe(1)
+      expect(text('.order-detail__header')).toBe(header)
+      expect(barButtons()).toEqual(after)
+    },
+  )
 
   it('"删除记录" deletes, tells the list and goes back 800 ms later', async () => {
     await openDetail(CANCELLED)

@@ -24,7 +24,9 @@ async function choose(name: string): Promise<void> {
   await h!.tap('.order-form__row')
   await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM, CHOOSER]))
   await h!.flush()
-  rows().find((r) => r.textContent?.includes(name))!.click()
+  rows()
+    .find((r) => r.textContent?.includes(name))!
+    .click()
   await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM]))
   await h!.flush()
 }
@@ -58,7 +60,11 @@ describe('return form', () => {
   it('the phone field is numeric and takes 11 characters', async () => {
     await openForm()
     const phone = q<HTMLInputElement>('input[name="mobile"]')!
-    expect([phone.getAttribute('inputmode'), phone.getAttribute('maxlength'), phone.placeholder]).toEqual(['numeric', '11', '请输入联系电话'])
+    expect([phone.getAttribute('inputmode'), phone.getAttribute('maxlength'), phone.placeholder]).toEqual([
+      'numeric',
+      '11',
+      '请输入联系电话',
+    ])
   })
 
   it('adds photos up to nine, previews and removes them', async () => {

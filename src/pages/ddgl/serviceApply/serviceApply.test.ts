@@ -35,7 +35,8 @@ async function openApply(
 }
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => h!.page().querySelector<T>(sel)
-const fields = () => [...h!.page().querySelectorAll<HTMLInputElement>('.order-form__field')].map((f) => f.value)
+const fields = () =>
+  [...h!.page().querySelectorAll<HTMLInputElement>('.order-form__field')].map((f) => f.value)
 const money = () => q('.service-apply__money')?.textContent
 const submits = () => h!.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 const backHome = () => vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
@@ -45,13 +46,19 @@ async function pick(row: number, option: string | null, button: '确定' | '取�
   q<HTMLElement>(`.service-apply__row:nth-child(${row})`)!.click()
   await h!.flush()
   // A picker is drawn once first opened and hidden when closed: the open one is the shown one.
-  const picker = [...h!.page().querySelectorAll<HTMLElement>('.vorel-picker')].find((p) => p.style.display !== 'none')!
+  const picker = [...h!.page().querySelectorAll<HTMLElement>('.vorel-picker')].find(
+    (p) => p.style.display !== 'none',
+  )!
   if (option) {
-    const item = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent?.trim() === option)!
+    const item = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (li) => li.textContent?.trim() === option,
+    )!
     item.click()
     await h!.flush()
   }
-  const btn = [...picker.querySelectorAll<HTMLElement>('.service-apply__picker-btn')].find((b) => b.textContent === button)!
+  const btn = [...picker.querySelectorAll<HTMLElement>('.service-apply__picker-btn')].find(
+    (b) => b.textContent === button,
+  )!
   btn.click()
   await h!.flush()
 }
@@ -69,7 +76,10 @@ describe('after-sales application: the form', () => {
     expect(q('.service-apply__money-front')?.textContent).toBe('912')
     expect(q('.service-apply__money-later')?.textContent).toBe('.50')
     const area = q<HTMLTextAreaElement>('textarea')!
-    expect([area.placeholder, area.getAttribute('maxlength')]).toEqual(['请在此描述申请售后服务的原因', '800'])
+    expect([area.placeholder, area.getAttribute('maxlength')]).toEqual([
+      '请在此描述申请售后服务的原因',
+      '800',
+    ])
     expect(q('.service-apply__count')?.textContent).toBe('0/800')
   })
 
@@ -84,7 +94,14 @@ describe('after-sales application: the form', () => {
     await h!.type('textarea', '不要了')
     await h!.tap('提交')
     expect(submits()).toEqual([
-      { order_sn: TO_RECEIVE, refund_type: '3', refund_reason: '货物破损', refund_content: '不要了', refund_money: '326.00', num: '1' },
+      {
+        order_sn: TO_RECEIVE,
+        refund_type: '3',
+        refund_reason: '货物破损',
+        refund_content: '不要了',
+        refund_money: '326.00',
+        num: '1',
+      },
     ])
     await backHome()
   })
@@ -92,7 +109,11 @@ describe('after-sales application: the form', () => {
   it('the help icon explains in a dialog with only a confirm button', async () => {
     await openApply()
     await h!.tap('.service-apply__help')
-    expect(h!.fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '线下到付订单无需退款，只可退货', showCancel: false })
+    expect(h!.fake.ui.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '线下到付订单无需退款，只可退货',
+      showCancel: false,
+    })
   })
 
   it('"取消" keeps the earlier reason, "确定" takes the highlighted one and its text is sent', async () => {
@@ -103,7 +124,11 @@ describe('after-sales application: the form', () => {
     expect(fields()[1]).toBe('运输时效太慢')
     await h!.type('textarea', '晚了三天')
     await h!.tap('提交')
-    expect(submits()[0]).toMatchObject({ refund_reason: '运输时效太慢', refund_type: '1', refund_money: '912.50' })
+    expect(submits()[0]).toMatchObject({
+      refund_reason: '运输时效太慢',
+      refund_type: '1',
+      refund_money: '912.50',
+    })
     await backHome()
   })
 })

@@ -36,7 +36,15 @@ describe('park results', () => {
     expect(searches()).toEqual([
       { area_id: areaId, e_city: '', search_word: '', vip_line: '', bargain: '0', page: 1, limit: 15 },
     ])
-    expect(Object.keys(searches()[0] as object)).toEqual(['area_id', 'e_city', 'bargain', 'search_word', 'vip_line', 'page', 'limit'])
+    expect(Object.keys(searches()[0] as object)).toEqual([
+      'area_id',
+      'e_city',
+      'bargain',
+      'search_word',
+      'vip_line',
+      'page',
+      'limit',
+    ])
   })
 
   it('switches to the special-price offer and opens a shop with isdiscount 1', async () => {

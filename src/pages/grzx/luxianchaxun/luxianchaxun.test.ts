@@ -67,7 +67,15 @@ describe('line results: filters and paging', () => {
     expect(searches()).toEqual([
       { s_city: '无锡市', e_city: '上海市', search_word: '', vip_line: '', bargain: '0', page: 1, limit: 15 },
     ])
-    expect(Object.keys(searches()[0])).toEqual(['s_city', 'e_city', 'bargain', 'search_word', 'vip_line', 'page', 'limit'])
+    expect(Object.keys(searches()[0])).toEqual([
+      's_city',
+      'e_city',
+      'bargain',
+      'search_word',
+      'vip_line',
+      'page',
+      'limit',
+    ])
     expect(names()).toEqual(['锦航达物流1'])
   })
 
@@ -75,7 +83,12 @@ describe('line results: filters and paging', () => {
     await openLines({ params: { search_word: '无锡到北京 100%25', vip_line: '1' } })
     expect(title()).toBe('-')
     expect(dest()).toBe('目的地')
-    expect(searches()[0]).toMatchObject({ s_city: '', e_city: '', search_word: '无锡到北京 100%25', vip_line: '1' })
+    expect(searches()[0]).toMatchObject({
+      s_city: '',
+      e_city: '',
+      search_word: '无锡到北京 100%25',
+      vip_line: '1',
+    })
   })
 
   it('loads the next page at the bottom, stops after a short page and restarts on pull-down', async () => {

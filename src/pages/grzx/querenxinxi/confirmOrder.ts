@@ -61,7 +61,12 @@ export function sourceType(runMode: RunMode): string {
 }
 
 /** The nineteen keys of `createShippingOrder`, in order. */
-export function orderBody(draft: OrderDraft, typeID: string, fee: string | 0, runMode: RunMode): Record<string, string> {
+export function orderBody(
+  draft: OrderDraft,
+  typeID: string,
+  fee: string | 0,
+  runMode: RunMode,
+): Record<string, string> {
   return {
     line_id: draft.line_id,
     weight: draft.weight,

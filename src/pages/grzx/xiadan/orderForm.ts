@@ -42,7 +42,8 @@ export const sendModes = () => [
   { id: '0', name: '自提' },
 ]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The options of a quote answer: a list in order, or a record's values in its key order. */
 export function readPriceOptions(data: unknown): PriceOption[] {

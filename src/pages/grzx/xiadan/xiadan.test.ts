@@ -47,7 +47,8 @@ const OPTIONS = [
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-const script = (path: string, reply: Record<string, unknown>, times = 1) => scriptReply(h!, path, reply, times)
+const script = (path: string, reply: Record<string, unknown>, times = 1) =>
+  scriptReply(h!, path, reply, times)
 
 /** The form over the home tab, opened as its openers do: router params, signed in as 林小满. */
 async function openForm(params: Record<string, string> = PARAMS): Promise<PageHarness> {

@@ -41,7 +41,11 @@ describe('the review page', () => {
     await openReview('13800000003')
     h!.server.mockState.data.users[2].merchant.reason = '<b>照片</b>模糊'
     await h!.runtime.redirectTo({ url: REVIEW })
-    await vi.waitFor(() => expect(h!.page().querySelector('.review-state__reason')?.textContent).toBe('不通过原因：<b>照片</b>模糊'))
+    await vi.waitFor(() =>
+      expect(h!.page().querySelector('.review-state__reason')?.textContent).toBe(
+        '不通过原因：<b>照片</b>模糊',
+      ),
+    )
     expect(picture()).toMatch(/\/images\/124\.png$/)
     await h!.tap('重新提交')
     await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(STEP1))

@@ -89,7 +89,11 @@ describe('step 1: the applicant', () => {
     await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(STEP2))
     expect(h.stack().filter((p) => p === STEP2)).toHaveLength(1)
     const values = getCurrentPages().at(-1)!.options
-    expect(values).toMatchObject({ name: encodeURIComponent('A&B=C'), edit: '1', idCard: '32041219900708423X' })
+    expect(values).toMatchObject({
+      name: encodeURIComponent('A&B=C'),
+      edit: '1',
+      idCard: '32041219900708423X',
+    })
     expect(decodeURIComponent(values.business_license)).toMatch(/\/upload\/licence-2\.png$/)
   })
 })

@@ -16,7 +16,8 @@ afterEach(() => {
   h = undefined
 })
 
-const field = (name: string) => h!.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
+const field = (name: string) =>
+  h!.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
 const submits = () => h!.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 const script = (path: string, reply: Record<string, unknown>) =>
   h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
@@ -114,7 +115,9 @@ describe('step 2: the company', () => {
       '江苏省常州市武进区',
       '武进区湖塘镇长虹西路218号',
     ])
-    expect(h!.page().querySelector('.shop-counter')!.textContent).toBe(`${[...field('introduction').value].length}/800`)
+    expect(h!.page().querySelector('.shop-counter')!.textContent).toBe(
+      `${[...field('introduction').value].length}/800`,
+    )
     await h!.tap('提交')
     await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(REVIEW))
     expect(submits()[0]).toMatchObject({
@@ -173,7 +176,9 @@ describe('step 2: the company', () => {
   it('a failed scope list leaves the selector empty and the scope check stops the submission', async () => {
     h = await openPage(STEP1, {}, { signedIn: '13800000001' })
     await script(CATALOG, { code: 0, msg: '目录加载失败' })
-    await h.runtime.navigateTo({ url: `${STEP2}?name=a&mobile=13800000001&idCard=x&business_license=y&edit=` })
+    await h.runtime.navigateTo({
+      url: `${STEP2}?name=a&mobile=13800000001&idCard=x&business_license=y&edit=`,
+    })
     await vi.waitFor(() => expect(h!.toasts()).toContain('目录加载失败'))
     await pick('.shop-scope')
     expect(field('rangeVal').value).toBe('')

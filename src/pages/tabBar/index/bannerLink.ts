@@ -7,8 +7,7 @@ import { parseUrl } from '@/runtime/url'
  * http(s) address in the built-in web page.
  */
 export type BannerLink =
-  | { kind: 'page'; url: string; tab: boolean; params: Record<string, string> }
-  | { kind: 'web'; url: string }
+  { kind: 'page'; url: string; tab: boolean; params: Record<string, string> } | { kind: 'web'; url: string }
 
 const routeByPath = new Map(routes.map((r) => [r.path, r]))
 

@@ -51,7 +51,10 @@ async function openHome({ signedIn = true, script = [], device }: HomeOptions = 
   return h
 }
 
-const hideSwitch = (data: unknown): { path: string; reply: Reply } => ({ path: SETTING, reply: { code: 1, data } })
+const hideSwitch = (data: unknown): { path: string; reply: Reply } => ({
+  path: SETTING,
+  reply: { code: 1, data },
+})
 
 const $ = <E extends Element = HTMLElement>(sel: string) => h!.page().querySelector<E>(sel)
 const $$ = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
@@ -106,7 +109,8 @@ describe('home tab: start-up', () => {
 
     const calls = h!.fake.calls
     const switchRead = calls.findIndex(
-      (c) => c.method === 'request' && (c.args[0] as { body?: Reply }).body?.code === 'operation.wechat_login3',
+      (c) =>
+        c.method === 'request' && (c.args[0] as { body?: Reply }).body?.code === 'operation.wechat_login3',
     )
     const located = calls.findIndex((c) => c.group === 'location' && c.method === 'getLocation')
     expect(switchRead).toBeGreaterThanOrEqual(0)
@@ -315,7 +319,12 @@ describe('home tab: banner', () => {
   })
 
   it.each([
-    ['an in-app page', '/pages/grzx/areaList/areaList?park_name=园区&park_id=1', PARKS, { park_name: '园区', park_id: '1' }],
+    [
+      'an in-app page',
+      '/pages/grzx/areaList/areaList?park_name=园区&park_id=1',
+      PARKS,
+      { park_name: '园区', park_id: '1' },
+    ],
     [
       'an in-app page with encoded values, decoded once',
       `${LINES}?start_city=${encodeURIComponent('无锡市')}&end_city=${encodeURIComponent('上海&市')}&search_word=100%`,
@@ -392,7 +401,12 @@ describe('home tab: home list', () => {
     const page = h!.runtime.internal.top.value!
     h!.runtime.internal.pullDownRefresh(page)
     await h!.flush()
-    expect(h!.requests().slice(before).map((r) => [r.path, r.body])).toEqual([
+    expect(
+      h!
+        .requests()
+        .slice(before)
+        .map((r) => [r.path, r.body]),
+    ).toEqual([
       [SETTING, { code: 'operation.start_city_1' }],
       [SEARCH_LINES, { page: 1, limit: 15 }],
     ])
@@ -437,27 +451,39 @@ describe('home tab: voice search', () => {
   it.each([
     ['线路查询', ''],
     ['区域小霸王', '1'],
-  ])('on "%s" opens the line results with the spoken words 800 ms after recognition ends', async (title, vip) => {
-    await openVoice()
-    await tab(title)
-    await press()
-    expect(h!.fake.callsOf('speech', 'start')[0].args[0]).toEqual({ engine: 'baidu', lang: 'zh-cn', userInterface: false, continue: true })
-    expect(h!.fake.callsOf('phone', 'vibrateShort')).toHaveLength(1)
-    expect(overlay()).toBe('...倾听中...')
+  ])(
+    'on "%s" opens the line results with the spoken words 800 ms after recognition ends',
+    async (title, vip) => {
+      await openVoice()
+      await tab(title)
+      await press()
+      expect(h!.fake.callsOf('speech', 'start')[0].args[0]).toEqual({
+        engine: 'baidu',
+        lang: 'zh-cn',
+        userInterface: false,
+        continue: true,
+      })
+      expect(h!.fake.callsOf('phone', 'vibrateShort')).toHaveLength(1)
+      expect(overlay()).toBe('...倾听中...')
 
-    h!.fake.speech.play({ type: 'start' }, { type: 'volume', volume: 40 }, { type: 'recognizing', partialResult: '无锡到' })
-    await ticks()
-    expect(overlay()).toBe('无锡到')
-    await release()
-    expect(h!.fake.callsOf('speech', 'stop')).toHaveLength(1)
-    expect($('.home-voice')).toBeNull()
+      h!.fake.speech.play(
+        { type: 'start' },
+        { type: 'volume', volume: 40 },
+        { type: 'recognizing', partialResult: '无锡到' },
+      )
+      await ticks()
+      expect(overlay()).toBe('无锡到')
+      await release()
+      expect(h!.fake.callsOf('speech', 'stop')).toHaveLength(1)
+      expect($('.home-voice')).toBeNull()
 
-    h!.fake.speech.play({ type: 'recognition', result: '无锡到北京' }, { type: 'end' })
-    await ticks(799)
-    expect(h!.stack()).toEqual([HOME])
-    await ticks(1)
-    await opened(LINES, { search_word: '无锡到北京', vip_line: vip })
-  })
+      h!.fake.speech.play({ type: 'recognition', result: '无锡到北京' }, { type: 'end' })
+      await ticks(799)
+      expect(h!.stack()).toEqual([HOME])
+      await ticks(1)
+      await opened(LINES, { search_word: '无锡到北京', vip_line: vip })
+    },
+  )
 
   it('starts the next press without the words of the last search', async () => {
     await openVoice()
@@ -496,14 +522,17 @@ describe('home tab: voice search', () => {
   it.each([
     [-1, '当前设备不支持语音识别'],
     [-2, '请允许使用麦克风后再试'],
-  ])('tells the user when recognition cannot run (code %i) and takes the overlay away', async (code, text) => {
-    await openVoice()
-    await press()
-    h!.fake.speech.play({ type: 'error', code, message: 'no' }, { type: 'end' })
-    await ticks()
-    expect(h!.toasts()).toEqual([text])
-    expect($('.home-voice')).toBeNull()
-  })
+  ])(
+    'tells the user when recognition cannot run (code %i) and takes the overlay away',
+    async (code, text) => {
+      await openVoice()
+      await press()
+      h!.fake.speech.play({ type: 'error', code, message: 'no' }, { type: 'end' })
+      await ticks()
+      expect(h!.toasts()).toEqual([text])
+      expect($('.home-voice')).toBeNull()
+    },
+  )
 
   it('a release before the long press starts nothing', async () => {
     await openVoice()

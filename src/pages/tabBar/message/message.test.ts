@@ -24,7 +24,10 @@ const rows = () =>
     r.querySelector('.vorel-message-num')?.textContent ?? '',
     r.querySelector('.message-kind__time')?.textContent ?? null,
     r.querySelector('.message-kind__latest')!.textContent,
-    r.querySelector('.message-kind__icon img')?.getAttribute('src')?.replace(/^.*\/images\//, '') ?? null,
+    r
+      .querySelector('.message-kind__icon img')
+      ?.getAttribute('src')
+      ?.replace(/^.*\/images\//, '') ?? null,
   ])
 
 async function openTab(signedIn = '13800000001'): Promise<void> {

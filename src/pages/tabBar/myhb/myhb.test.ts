@@ -194,7 +194,10 @@ describe('the my tab signed in', () => {
     await openMy({
       signedIn: '13800000001',
       script: [
-        { path: USER, reply: { delay: 100, code: 1, data: { user: { user_nickname: '旧昵称', head_img: '' } } } },
+        {
+          path: USER,
+          reply: { delay: 100, code: 1, data: { user: { user_nickname: '旧昵称', head_img: '' } } },
+        },
         { path: MERCHANT, reply: { delay: 100, code: 1, data: { status: 1 } } },
         { path: COUNTS, reply: { delay: 100, code: 0, msg: '旧的拒绝' } },
       ],

@@ -48,17 +48,27 @@ describe('balance records', () => {
   })
 
   it.each([
-    ['收入记录', '3', [['今天的补贴', '+10.00'], ['早前的结算', '+10.00']]],
+    [
+      '收入记录',
+      '3',
+      [
+        ['今天的补贴', '+10.00'],
+        ['早前的结算', '+10.00'],
+      ],
+    ],
     ['支出记录', '4', [['今天的提现', '-10.00']]],
-  ])('the tab "%s" restarts the list for change_type %s, the old rows gone first', async (tab, type, shown) => {
-    await openWithRecords()
-    await session.script(RECORDS, { delay: 150 })
-    await session.h.tap(tab)
-    expect(rows()).toEqual([])
-    await vi.waitFor(() => expect(rows()).toEqual(shown))
-    expect(bodies().at(-1)).toEqual({ change_type: type, start_data: '', end_data: '', page: 1, limit: 15 })
-    expect(session.h.page().querySelector('.balance-tab--on')!.textContent!.trim()).toBe(tab)
-  })
+  ])(
+    'the tab "%s" restarts the list for change_type %s, the old rows gone first',
+    async (tab, type, shown) => {
+      await openWithRecords()
+      await session.script(RECORDS, { delay: 150 })
+      await session.h.tap(tab)
+      expect(rows()).toEqual([])
+      await vi.waitFor(() => expect(rows()).toEqual(shown))
+      expect(bodies().at(-1)).toEqual({ change_type: type, start_data: '', end_data: '', page: 1, limit: 15 })
+      expect(session.h.page().querySelector('.balance-tab--on')!.textContent!.trim()).toBe(tab)
+    },
+  )
 
   it('a range picked in the calendar reloads with its days and closes the popup', async () => {
     await openWithRecords()
@@ -69,9 +79,22 @@ describe('balance records', () => {
     await session.h.tap(`.vorel-calendar__day[data-date="${first}"]`)
     expect(bodies()).toHaveLength(1)
     await session.h.tap(`.vorel-calendar__day[data-date="${today}"]`)
-    await vi.waitFor(() => expect(rows()).toEqual([['今天的补贴', '+10.00'], ['今天的提现', '-10.00']]))
-    expect(bodies().at(-1)).toEqual({ change_type: '0', start_data: first, end_data: today, page: 1, limit: 15 })
-    await vi.waitFor(() => expect(session.h.page().querySelector<HTMLElement>('.vorel-popup')!.style.display).toBe('none'))
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        ['今天的补贴', '+10.00'],
+        ['今天的提现', '-10.00'],
+      ]),
+    )
+    expect(bodies().at(-1)).toEqual({
+      change_type: '0',
+      start_data: first,
+      end_data: today,
+      page: 1,
+      limit: 15,
+    })
+    await vi.waitFor(() =>
+      expect(session.h.page().querySelector<HTMLElement>('.vorel-popup')!.style.display).toBe('none'),
+    )
 
     // The tab keeps the range.
     await session.h.tap('支出记录')

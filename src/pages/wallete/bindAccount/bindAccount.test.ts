@@ -24,7 +24,11 @@ async function smsCode(): Promise<string> {
 async function fillQr(name: string): Promise<Record<string, unknown>> {
   h!.fake.media.nextImages(['blob:collection-code'])
   await h!.tap('.qr-tile')
-  await vi.waitFor(() => expect(h!.page().querySelector<HTMLImageElement>('.qr-tile__picture')!.src).toMatch(/\/upload\/[0-9a-f]+\.png$/))
+  await vi.waitFor(() =>
+    expect(h!.page().querySelector<HTMLImageElement>('.qr-tile__picture')!.src).toMatch(
+      /\/upload\/[0-9a-f]+\.png$/,
+    ),
+  )
   await h!.type('input[name=name]', name)
   const code = await smsCode()
   await h!.type('input[name=code]', code)
@@ -42,39 +46,44 @@ describe('binding a payout account from the menu', () => {
     ['绑定微信', '1', '/pages/wallete/bindWeChat/bindWeChat', '提交', () => fillQr('周立明'), true],
     ['绑定支付宝', '2', '/pages/wallete/bindWeChat/bindWeChat', '提交', () => fillQr('周明'), true],
     ['绑定银行卡', '3', '/pages/wallete/bindBankCard/bindBankCard', '确认', fillCard, false],
-  ] as const)('%s: binds account type %s, with an SMS check only for a QR account', async (row, kind, page, button, fill, sms) => {
-    h = await openPage(MENU, {}, { signedIn: CARRIER })
-    await h.tap(row)
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU, page]))
-    expect(h.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe(row)
-    const filled = await fill()
-    await h.tap(button)
-    await vi.waitFor(() => expect(h!.toasts()).toContain('绑定成功'))
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU]), { timeout: 2000 })
+  ] as const)(
+    '%s: binds account type %s, with an SMS check only for a QR account',
+    async (row, kind, page, button, fill, sms) => {
+      h = await openPage(MENU, {}, { signedIn: CARRIER })
+      await h.tap(row)
+      await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU, page]))
+      expect(h.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe(row)
+      const filled = await fill()
+      await h.tap(button)
+      await vi.waitFor(() => expect(h!.toasts()).toContain('绑定成功'))
+      await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, MENU]), { timeout: 2000 })
 
-    expect(h.requests(CHECK_CODE).map((r) => r.body)).toEqual(sms ? [{ mobile: CARRIER, code: filled.code, type: 6 }] : [])
-    const [bind] = h.requests(BIND).map((r) => r.body)
-    expect(bind).toEqual(
-      sms
-        ? {
-            mobile: CARRIER,
-            code: filled.code,
-            type: '6',
-            true_name: kind === '1' ? '周立明' : '周明',
-            account_type: kind,
-            qrcode: filled.qrcode,
-            account_id: CARRIER,
-          }
-        : {
-            true_name: '周立明',
-            account_type: '3',
-            account_id: '6228480402564890018',
-            cardname: '中国农业银行',
-            cardbank: '无锡锡山支行',
-          },
-    )
-    const bound = h.server.mockState.data.payoutAccounts.filter((a) => a.account_type === kind)
-    expect(bound).toHaveLength(1)
-    expect(bound[0].account_id).toBe(sms ? CARRIER : '6228480402564890018')
-  })
+      expect(h.requests(CHECK_CODE).map((r) => r.body)).toEqual(
+        sms ? [{ mobile: CARRIER, code: filled.code, type: 6 }] : [],
+      )
+      const [bind] = h.requests(BIND).map((r) => r.body)
+      expect(bind).toEqual(
+        sms
+          ? {
+              mobile: CARRIER,
+              code: filled.code,
+              type: '6',
+              true_name: kind === '1' ? '周立明' : '周明',
+              account_type: kind,
+              qrcode: filled.qrcode,
+              account_id: CARRIER,
+            }
+          : {
+              true_name: '周立明',
+              account_type: '3',
+              account_id: '6228480402564890018',
+              cardname: '中国农业银行',
+              cardbank: '无锡锡山支行',
+            },
+      )
+      const bound = h.server.mockState.data.payoutAccounts.filter((a) => a.account_type === kind)
+      expect(bound).toHaveLength(1)
+      expect(bound[0].account_id).toBe(sms ? CARRIER : '6228480402564890018')
+    },
+  )
 })

@@ -29,7 +29,9 @@ async function openUnbound(): Promise<PageHarness> {
 describe('the bank card page', () => {
   it('fills all four fields from the bound card; only the name and the number are limited', async () => {
     h = await openPage(CARD_PAGE, {}, CARRIER)
-    await vi.waitFor(() => expect(values()).toEqual(['周立明', '中国工商银行', '6222020302008817365', '无锡锡山支行']))
+    await vi.waitFor(() =>
+      expect(values()).toEqual(['周立明', '中国工商银行', '6222020302008817365', '无锡锡山支行']),
+    )
     expect(FIELDS.map((f) => input(f).getAttribute('maxlength'))).toEqual(['10', null, '19', null])
     expect(input('bankCardNumber').inputMode).toBe('numeric')
   })

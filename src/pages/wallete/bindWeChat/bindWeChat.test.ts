@@ -41,32 +41,38 @@ describe('the QR account page', () => {
   it.each([
     ['1', '绑定微信', '微信', /\/upload\/payout-qr-wechat\.png$/, '周立明'],
     ['2', '绑定支付宝', '支付宝', /\/images\/76\.png$/, ''],
-  ])('type %s: "%s", names %s in the steps and shows what is bound', async (type, title, kind, shown, name) => {
-    await openQr(type)
-    expect(h!.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe(title)
-    expect([...h!.page().querySelectorAll('.qr-step__title')].map((e) => e.textContent)).toEqual([
-      '第一步：先获取手机验证码',
-      `第二步：上传${kind}收款二维码`,
-      `第三步：填写${kind}真实姓名`,
-    ])
-    await vi.waitFor(() => expect(picture()).toMatch(shown))
-    expect(value('name')).toBe(name)
-    expect(h!.page().querySelector('.qr-tile__delete') !== null).toBe(name !== '')
-  })
+  ])(
+    'type %s: "%s", names %s in the steps and shows what is bound',
+    async (type, title, kind, shown, name) => {
+      await openQr(type)
+      expect(h!.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe(title)
+      expect([...h!.page().querySelectorAll('.qr-step__title')].map((e) => e.textContent)).toEqual([
+        '第一步：先获取手机验证码',
+        `第二步：上传${kind}收款二维码`,
+        `第三步：填写${kind}真实姓名`,
+      ])
+      await vi.waitFor(() => expect(picture()).toMatch(shown))
+      expect(value('name')).toBe(name)
+      expect(h!.page().querySelector('.qr-tile__delete') !== null).toBe(name !== '')
+    },
+  )
 
   it.each([
     ['everything empty', {}, '请输入验证码'],
     ['no picture', { code: '1234' }, '请上传收款二维码'],
     ['no name', { code: '1234', picture: true }, '请输入真实名字'],
-  ])('with %s says "%s" and sends nothing', async (_name, form: { code?: string; picture?: boolean }, msg) => {
-    await openQr('2')
-    if (form.code) await h!.type('input[name=code]', form.code)
-    if (form.picture) await pick()
-    await h!.tap('提交')
-    expect(h!.toasts()).toEqual([msg])
-    expect(h!.requests(CHECK_CODE)).toHaveLength(0)
-    expect(h!.requests(BIND)).toHaveLength(0)
-  })
+  ])(
+    'with %s says "%s" and sends nothing',
+    async (_name, form: { code?: string; picture?: boolean }, msg) => {
+      await openQr('2')
+      if (form.code) await h!.type('input[name=code]', form.code)
+      if (form.picture) await pick()
+      await h!.tap('提交')
+      expect(h!.toasts()).toEqual([msg])
+      expect(h!.requests(CHECK_CODE)).toHaveLength(0)
+      expect(h!.requests(BIND)).toHaveLength(0)
+    },
+  )
 
   it('sends the code to the number itself; a refused check binds nothing and keeps the form', async () => {
     await openQr('2')
@@ -104,7 +110,11 @@ describe('the QR account page', () => {
 
   it('opened by a withdrawal to an unbound Alipay account, binds and returns there with the amount kept', async () => {
     h = await openPage(WITHDRAW, {}, { signedIn: CARRIER })
-    await vi.waitFor(() => expect(h!.page().querySelector<HTMLInputElement>('input[name=money]')!.placeholder).toBe('账户余额1286.50'))
+    await vi.waitFor(() =>
+      expect(h!.page().querySelector<HTMLInputElement>('input[name=money]')!.placeholder).toBe(
+        '账户余额1286.50',
+      ),
+    )
     await h.type('input[name=money]', '50')
     await h.tap('.withdraw-kind:nth-child(2)')
     await h.tap('.wallet-foot__button')

@@ -44,7 +44,9 @@ describe('the wallet', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(15))
     h.server.mockState.data.balanceRecords = []
     await h.tap('查看全部')
-    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, WALLET, '/pages/wallete/balanceDetail/balanceDetail']))
+    await vi.waitFor(() =>
+      expect(session.h.stack()).toEqual([HOME, WALLET, '/pages/wallete/balanceDetail/balanceDetail']),
+    )
     await h.runtime.navigateBack({ delta: 1 })
     await vi.waitFor(() => expect(session.h.page().textContent).toContain('暂无数据'))
     expect(rows()).toEqual([])

@@ -46,7 +46,9 @@ describe('withdrawal records', () => {
       ['余额提现', '-20.00', '审核成功'],
       ['余额提现', '-10.00', '审核中'],
     ])
-    expect(h.requests(RECORDS).map((r) => r.body)).toEqual([{ start_data: '', end_data: '', page: 1, limit: 15 }])
+    expect(h.requests(RECORDS).map((r) => r.body)).toEqual([
+      { start_data: '', end_data: '', page: 1, limit: 15 },
+    ])
   })
 
   it('a range picked in the calendar restarts the list; days after today cannot be picked', async () => {
@@ -55,12 +57,19 @@ describe('withdrawal records', () => {
     await h.tap('.wallet-bar__icon')
     const today = formatTime(new Date()).slice(0, 10)
     const days = [...h.page().querySelectorAll<HTMLElement>('.vorel-calendar__day')]
-    expect(days.filter((d) => d.dataset.date! > today).every((d) => d.classList.contains('is-disabled'))).toBe(true)
+    expect(
+      days.filter((d) => d.dataset.date! > today).every((d) => d.classList.contains('is-disabled')),
+    ).toBe(true)
 
     await h.tap(`.vorel-calendar__day[data-date="${today}"]`)
     await h.tap(`.vorel-calendar__day[data-date="${today}"]`)
     await vi.waitFor(() => expect(rows()).toEqual([]))
     await vi.waitFor(() => expect(h!.page().textContent).toContain('暂无数据'))
-    expect(h.requests(RECORDS).at(-1)!.body).toEqual({ start_data: today, end_data: today, page: 1, limit: 15 })
+    expect(h.requests(RECORDS).at(-1)!.body).toEqual({
+      start_data: today,
+      end_data: today,
+      page: 1,
+      limit: 15,
+    })
   })
 })

@@ -40,7 +40,11 @@ describe('range viewer', () => {
     await vi.waitFor(() => expect(columns()).toHaveLength(3))
     expect(columns()).toEqual([['*江苏省', '浙江省'], ['*南京市'], ['*玄武区']])
     await h.tap('浙江省')
-    expect(columns()).toEqual([['江苏省', '*浙江省'], ['*杭州市', '宁波市'], ['*上城区', '拱墅区']])
+    expect(columns()).toEqual([
+      ['江苏省', '*浙江省'],
+      ['*杭州市', '宁波市'],
+      ['*上城区', '拱墅区'],
+    ])
     await h.tap('宁波市')
     expect(columns()).toEqual([['江苏省', '*浙江省'], ['杭州市', '*宁波市'], ['*海曙区']])
   })

@@ -19,12 +19,15 @@ afterEach(() => {
 
 const script = (path: string, reply: Record<string, unknown>) =>
   h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-const tiles = () => [...h!.page().querySelectorAll('.shop-stats__tile')].map((t) => t.textContent!.replace(/\s+/g, ''))
+const tiles = () =>
+  [...h!.page().querySelectorAll('.shop-stats__tile')].map((t) => t.textContent!.replace(/\s+/g, ''))
 const entries = () => [...h!.page().querySelectorAll('.shop-row__label')].map((e) => e.textContent)
 const certRow = () => h!.page().querySelector('.shop-row--certification')!
 const certMark = () => {
   const badge = certRow().querySelector('img')
-  return badge ? badge.getAttribute('src')!.split('/').pop() : (certRow().querySelector('.shop-row__status')?.textContent ?? '')
+  return badge
+    ? badge.getAttribute('src')!.split('/').pop()
+    : (certRow().querySelector('.shop-row__status')?.textContent ?? '')
 }
 const certification = () => h!.server.mockState.data.certifications[0]
 
@@ -41,12 +44,33 @@ describe('the shop home', () => {
   it('shows the figures and every entry to a certified shop, and publishes the company name', async () => {
     await openShop()
     await vi.waitFor(() => expect(certMark()).toBe('44.png'))
-    const [share, views, orders] = (await (await h!.server.inject({ method: 'GET', url: `/api${STATS}`, headers: { 'user-token': h!.store.token } })).json()).data
+    const [share, views, orders] = (
+      await (
+        await h!.server.inject({
+          method: 'GET',
+          url: `/api${STATS}`,
+          headers: { 'user-token': h!.store.token },
+        })
+      ).json()
+    ).data
     expect(tiles()).toEqual([`${share}%专线曝光`, `${views}专线曝光`, `${orders}订单量`])
-    expect(entries()).toEqual(['专线认证', '线路管理', '企业宣传视频', '员工管理', '线路折扣管理', '推广线路', '价格管理'])
+    expect(entries()).toEqual([
+      '专线认证',
+      '线路管理',
+      '企业宣传视频',
+      '员工管理',
+      '线路折扣管理',
+      '推广线路',
+      '价格管理',
+    ])
     expect(h!.text()).toContain('店铺营销')
     expect(h!.store.companyName).toBe('无锡锦航达物流有限公司')
-    expect(h!.requests().filter((r) => r.path === STATS || r.path === CERTIFICATION).map((r) => [r.method, r.path])).toEqual([
+    expect(
+      h!
+        .requests()
+        .filter((r) => r.path === STATS || r.path === CERTIFICATION)
+        .map((r) => [r.method, r.path]),
+    ).toEqual([
       ['GET', STATS],
       ['GET', CERTIFICATION],
     ])
@@ -61,25 +85,35 @@ describe('the shop home', () => {
     { state: 'no certification', status: 99, mark: '', opens: true },
     { state: 'under review', status: 0, mark: '审核中', opens: false },
     { state: 'rejected', status: 2, mark: '未通过', opens: true },
-  ])('$state: shows "$mark", hides line management; the certification page opens: $opens', async ({ status, mark, opens }) => {
-    await openShop(() => {
-      if (status === 99) h!.server.mockState.data.certifications = []
-      else Object.assign(certification(), { status, is_open_tejia: 0 })
-      h!.store.companyName = '旧的公司名'
-    })
-    await vi.waitFor(() => expect(h!.requests(CERTIFICATION)).toHaveLength(1))
-    await h!.flush()
-    expect(certMark()).toBe(mark)
-    expect(entries()).toEqual(ALWAYS)
-    expect(h!.store.companyName).toBe(status === 99 ? '旧的公司名' : '无锡锦航达物流有限公司')
-    await h!.tap('专线认证')
-    await vi.waitFor(() => expect(h!.stack()).toEqual(opens ? [HOME, SHOP, CERTIFY] : [HOME, SHOP]))
-  })
+  ])(
+    '$state: shows "$mark", hides line management; the certification page opens: $opens',
+    async ({ status, mark, opens }) => {
+      await openShop(() => {
+        if (status === 99) h!.server.mockState.data.certifications = []
+        else Object.assign(certification(), { status, is_open_tejia: 0 })
+        h!.store.companyName = '旧的公司名'
+      })
+      await vi.waitFor(() => expect(h!.requests(CERTIFICATION)).toHaveLength(1))
+      await h!.flush()
+      expect(certMark()).toBe(mark)
+      expect(entries()).toEqual(ALWAYS)
+      expect(h!.store.companyName).toBe(status === 99 ? '旧的公司名' : '无锡锦航达物流有限公司')
+      await h!.tap('专线认证')
+      await vi.waitFor(() => expect(h!.stack()).toEqual(opens ? [HOME, SHOP, CERTIFY] : [HOME, SHOP]))
+    },
+  )
 
   it('offers discount management on the discount flag alone', async () => {
     await openShop(() => Object.assign(certification(), { status: 2, is_open_tejia: '1' }))
     await vi.waitFor(() => expect(certMark()).toBe('未通过'))
-    expect(entries()).toEqual(['专线认证', '企业宣传视频', '员工管理', '线路折扣管理', '推广线路', '价格管理'])
+    expect(entries()).toEqual([
+      '专线认证',
+      '企业宣传视频',
+      '员工管理',
+      '线路折扣管理',
+      '推广线路',
+      '价格管理',
+    ])
   })
 
   it('shows "审核中", "%" and no values until the replies arrive, and ignores the tap meanwhile', async () => {

@@ -24,7 +24,9 @@ const script = async (path: string, reply: Record<string, unknown>) => {
 async function openTrunk(query: Record<string, string>, prepare?: () => Promise<void>): Promise<PageHarness> {
   h = await openPage(DISTRICTS, { line_id: '1', store_id: '1' }, { signedIn: '13800000002' })
   await prepare?.()
-  const qs = Object.entries({ store_id: '1', ...query }).map(([k, v]) => `${k}=${v}`).join('&')
+  const qs = Object.entries({ store_id: '1', ...query })
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
   await h.runtime.navigateTo({ url: `${TRUNK}?${qs}` })
   await h.flush()
   await vi.waitFor(() => expect(h!.page().querySelector('[role="status"]')).toBeNull())
@@ -38,7 +40,8 @@ const rows = () =>
     const input = price.querySelector('input')
     return [ratio.textContent!.trim(), input ? `[${input.value}]` : price.textContent!.trim()]
   })
-const submitButton = () => [...h!.page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '提交修改')
+const submitButton = () =>
+  [...h!.page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '提交修改')
 const title = () => h!.page().querySelector('.nav-bar__title')!.textContent!.trim()
 async function typePrice(row: number, value: string): Promise<void> {
   const el = h!.page().querySelectorAll('tbody tr')[row].querySelector('input')!
@@ -51,7 +54,10 @@ describe('looking at a trunk table', () => {
   it('shows the line’s prices as text, with no submit button', async () => {
     await openTrunk({ line_id: '1', type: '1', look: '1' })
     expect(title()).toBe('查看干线报价')
-    expect([...h!.page().querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(['重泡比(重量:体积)', '运费报价(元/吨)'])
+    expect([...h!.page().querySelectorAll('thead th')].map((th) => th.textContent)).toEqual([
+      '重泡比(重量:体积)',
+      '运费报价(元/吨)',
+    ])
     expect(rows()).toEqual([
       ['1:2.5', '280'],
       ['1:3', '260'],
@@ -103,7 +109,14 @@ describe('editing a trunk table', () => {
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DISTRICTS]), { timeout: 3000 })
 
     await h!.runtime.navigateTo({ url: `${TRUNK}?line_id=37&type=2&look=1&store_id=1` })
-    await vi.waitFor(() => expect(rows()).toEqual([['1:2', '330'], ['1:2.5', ''], ['1:3', ''], ['1:4', '260.5']]))
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        ['1:2', '330'],
+        ['1:2.5', ''],
+        ['1:3', ''],
+        ['1:4', '260.5'],
+      ]),
+    )
     expect(h!.requests(DEFAULTS)).toHaveLength(1)
   })
 
@@ -116,7 +129,9 @@ describe('editing a trunk table', () => {
   })
 
   it('two quick taps send one save; a refusal keeps the edits and frees the button', async () => {
-    await openTrunk({ line_id: '1', type: '1', look: '2' }, () => script(SAVE, { code: 0, msg: '设置失败', delay: 100 }))
+    await openTrunk({ line_id: '1', type: '1', look: '2' }, () =>
+      script(SAVE, { code: 0, msg: '设置失败', delay: 100 }),
+    )
     await typePrice(1, '255')
     submitButton()!.click()
     submitButton()!.click()

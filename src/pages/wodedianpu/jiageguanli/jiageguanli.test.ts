@@ -14,7 +14,8 @@ afterEach(() => {
 
 const cards = () => [...h!.page().querySelectorAll<HTMLElement>('.my-line-card')]
 const card = (name: string) => cards().find((c) => c.textContent!.includes(`线路名称：${name}`))!
-const rows = (c: HTMLElement) => [...c.querySelectorAll('.my-line-card__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
+const rows = (c: HTMLElement) =>
+  [...c.querySelectorAll('.my-line-card__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
 const buttons = (c: HTMLElement) => [...c.querySelectorAll('button')].map((b) => b.textContent!.trim())
 
 async function openPrices(): Promise<PageHarness> {

@@ -46,12 +46,15 @@ function readReply(status: number, body: unknown): VideoUpload {
       return { ok: false, msg: '' }
     }
   }
-  if (status >= 400 || typeof body !== 'object' || body === null || !('code' in body)) return { ok: false, msg: '' }
+  if (status >= 400 || typeof body !== 'object' || body === null || !('code' in body))
+    return { ok: false, msg: '' }
   const env = body as { code: unknown; msg?: unknown; data?: unknown }
   if (!isSuccess(env.code)) return { ok: false, msg: typeof env.msg === 'string' ? env.msg : '' }
   const first = Array.isArray(env.data) ? env.data[0] : env.data
   const path = (first as { path?: unknown } | null | undefined)?.path
-  return typeof path === 'string' && path !== '' ? { ok: true, file: first as UploadResult } : { ok: false, msg: '' }
+  return typeof path === 'string' && path !== ''
+    ? { ok: true, file: first as UploadResult }
+    : { ok: false, msg: '' }
 }
 
 /** Uploads one local video file to the upload path as "file", under the folder "mp4". */

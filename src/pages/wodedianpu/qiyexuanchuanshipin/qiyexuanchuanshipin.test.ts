@@ -10,7 +10,14 @@ const UPDATE = '/v2/6579801e78d9e'
 const ADD = '/v2/65797c10e0ced'
 const UPLOAD = '/v2/5d5fa8984f0c2'
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto'
-const MP4 = Uint8Array.from([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom'), ...new Array(16).fill(0)])
+const MP4 = Uint8Array.from([
+  0,
+  0,
+  0,
+  0x18,
+  ...new TextEncoder().encode('ftypisom'),
+  ...new Array(16).fill(0),
+])
 
 let h: PageHarness | undefined
 afterEach(() => {
@@ -32,7 +39,8 @@ const script = (path: string, reply: Record<string, unknown>) =>
 const entries = () => [...h!.page().querySelectorAll<HTMLElement>('.promo-video')]
 const entry = (id: number) => h!.page().querySelector<HTMLElement>(`.promo-video[data-video="${id}"]`)!
 const file = (src: string | null | undefined) => (src ?? '').split('/').pop()
-const marks = () => entries().map((e) => [e.dataset.video, file(e.querySelector('.promo-video__mark')!.getAttribute('src'))])
+const marks = () =>
+  entries().map((e) => [e.dataset.video, file(e.querySelector('.promo-video__mark')!.getAttribute('src'))])
 const form = () => h!.page().querySelector<HTMLElement>('.video-form')
 const submitButton = () => h!.page().querySelector<HTMLElement>('.video-form__submit')!
 
@@ -51,7 +59,11 @@ describe('promotional videos: list', () => {
   it('shows each video by its storage still with its first-screen mark; the box plays it', async () => {
     await openVideos()
     expect(h!.requests(LIST).map((r) => r.body)).toEqual([{ type: '3', page: 1, limit: 15 }])
-    expect(entries().map((e) => e.querySelector('.promo-video__title-text')!.textContent)).toEqual(['夜间准时装车', '锡山仓储中心', '自有车队六十台'])
+    expect(entries().map((e) => e.querySelector('.promo-video__title-text')!.textContent)).toEqual([
+      '夜间准时装车',
+      '锡山仓储中心',
+      '自有车队六十台',
+    ])
     expect(marks()).toEqual([
       ['3', '46.png'],
       ['2', '46.png'],
@@ -123,9 +135,15 @@ describe('promotional videos: upload dialog', () => {
     await openForm()
     expect(h!.page().querySelector<HTMLInputElement>('.video-form__input')!.maxLength).toBe(10)
     await chooseVideo()
-    expect(h!.fake.callsOf('media', 'chooseVideo').map((c) => c.args[0])).toEqual([{ maxDuration: 60, sourceType: ['album', 'camera'] }])
+    expect(h!.fake.callsOf('media', 'chooseVideo').map((c) => c.args[0])).toEqual([
+      { maxDuration: 60, sourceType: ['album', 'camera'] },
+    ])
     const [up] = h!.fake.net.uploads
-    expect(up).toMatchObject({ name: 'file', filePath: 'blob:fake/video/1.mp4', formData: { module: '', dir: 'mp4' } })
+    expect(up).toMatchObject({
+      name: 'file',
+      filePath: 'blob:fake/video/1.mp4',
+      formData: { module: '', dir: 'mp4' },
+    })
     expect(up.url.endsWith(`/api${UPLOAD}`)).toBe(true)
     expect(up.headers!['user-token']).toBe(h!.store.token)
     expect(h!.fake.ui.loadingShown.map((l) => l.title)).toEqual(['上传中~'])
@@ -141,7 +159,9 @@ describe('promotional videos: upload dialog', () => {
     await h!.type('.video-form__input', '冷链车队')
     await h!.tap('.video-form__submit')
     await vi.waitFor(() => expect(entries()).toHaveLength(4))
-    expect(h!.requests(ADD).map((r) => r.body)).toEqual([{ title: '冷链车队', video: poster.slice(0, -SNAPSHOT.length) }])
+    expect(h!.requests(ADD).map((r) => r.body)).toEqual([
+      { title: '冷链车队', video: poster.slice(0, -SNAPSHOT.length) },
+    ])
     expect(h!.toasts()).toEqual(['提交成功'])
     expect(entries()[0].textContent).toContain('冷链车队')
 
@@ -155,7 +175,11 @@ describe('promotional videos: upload dialog', () => {
     await openForm()
     await chooseVideo()
     await h!.type('.video-form__input', '冷链车队')
-    await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path: ADD, reply: { code: 0, msg: '视频审核中', delay: 50 } } })
+    await h!.server.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: ADD, reply: { code: 0, msg: '视频审核中', delay: 50 } },
+    })
     submitButton().click()
     await h!.flush()
     expect(submitButton().getAttribute('aria-busy')).toBe('true')
@@ -167,7 +191,11 @@ describe('promotional videos: upload dialog', () => {
   })
 
   it.each([
-    ['a refused upload', () => script(UPLOAD, { code: 0, msg: '文件大小不能超过50MB' }), ['文件大小不能超过50MB']],
+    [
+      'a refused upload',
+      () => script(UPLOAD, { code: 0, msg: '文件大小不能超过50MB' }),
+      ['文件大小不能超过50MB'],
+    ],
     ['an upload without reply', async () => h!.fake.net.failNext('network'), []],
     ['a reply that is no envelope', () => script(UPLOAD, { notEnvelope: true }), []],
   ])('%s chooses nothing and hides the indicator', async (_case, prepare, toasts) => {

@@ -18,7 +18,11 @@ const gallery = (key: string) => `.cert-pictures__gallery--${key}`
 const pictures = (key: string) => all(`${gallery(key)} .picture-tile img`)
 const addTile = (key: string) => q(`${gallery(key)} .picture-tiles__add`)
 const licence = () => q('.cert-pictures__licence img') as HTMLImageElement
-const submits = () => h!.requests(RECORD).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, string>)
+const submits = () =>
+  h!
+    .requests(RECORD)
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.body as Record<string, string>)
 const fileId = (name: string) => String(h!.server.mockState.data.files[name].id)
 
 async function script(path: string, reply: object): Promise<void> {
@@ -44,9 +48,13 @@ describe('certification step 2: the record', () => {
     await openStep2((h) => (h.server.mockState.data.certifications[0].status = 2))
     expect(q('.nav-bar__title')!.textContent!.trim()).toBe('专线认证')
     expect(licence().src).toMatch(/\/upload\/licence-1\.png$/)
-    const counts = ['company_head_imgs', 'office_imgs', 'warehouse_imgs', 'insure_imgs', 'loadatruck_imgs'].map(
-      (k) => pictures(k).length,
-    )
+    const counts = [
+      'company_head_imgs',
+      'office_imgs',
+      'warehouse_imgs',
+      'insure_imgs',
+      'loadatruck_imgs',
+    ].map((k) => pictures(k).length)
     expect(counts).toEqual([2, 2, 2, 1, 2])
     expect((q('.cert-pictures__mark') as HTMLImageElement).src).toMatch(/46\.png$/)
 
@@ -111,7 +119,11 @@ describe('certification step 2: the record', () => {
 describe('certification step 2: pictures', () => {
   it.each<[string, string, string]>([
     ['the licence deleted', '.cert-pictures__licence .picture-tile__delete', '请上传营业执照'],
-    ['no shop-front picture left', `${gallery('company_head_imgs')} .picture-tile__delete`, '请上传公司门面照'],
+    [
+      'no shop-front picture left',
+      `${gallery('company_head_imgs')} .picture-tile__delete`,
+      '请上传公司门面照',
+    ],
     ['no policy picture left', `${gallery('insure_imgs')} .picture-tile__delete`, '请上传保单图片'],
   ])('%s stops the submission at "%s"', async (_n, del, toast) => {
     await openStep2()
@@ -135,7 +147,10 @@ describe('certification step 2: pictures', () => {
     expect(addTile('company_head_imgs')).toBeNull()
 
     pictures('company_head_imgs')[1].click()
-    expect(h!.fake.ui.previews.at(-1)).toMatchObject({ current: 1, urls: pictures('company_head_imgs').map((p) => (p as HTMLImageElement).src) })
+    expect(h!.fake.ui.previews.at(-1)).toMatchObject({
+      current: 1,
+      urls: pictures('company_head_imgs').map((p) => (p as HTMLImageElement).src),
+    })
 
     const newId = String(Math.max(...Object.values(h!.server.mockState.data.files).map((f) => f.id)))
     await h!.tap('.cert-pictures__mark')
@@ -184,7 +199,13 @@ describe('certification: a first certification end to end', () => {
     h.fake.media.nextImages(['blob:licence'])
     licence().click()
     await vi.waitFor(() => expect(licence().src).toMatch(/\/upload\//))
-    for (const key of ['company_head_imgs', 'office_imgs', 'warehouse_imgs', 'insure_imgs', 'loadatruck_imgs']) {
+    for (const key of [
+      'company_head_imgs',
+      'office_imgs',
+      'warehouse_imgs',
+      'insure_imgs',
+      'loadatruck_imgs',
+    ]) {
       h.fake.media.nextImages(['blob:a'])
       addTile(key)!.click()
       await vi.waitFor(() => expect(pictures(key)).toHaveLength(1))

@@ -23,7 +23,8 @@ async function openEditor(entry?: number): Promise<PageHarness> {
 
 const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)!
 const value = (sel: string) => (q(sel) as HTMLInputElement).value
-const chosen = () => [...h!.page().querySelectorAll('.staff-form__identity.is-chosen')].map((e) => e.textContent!.trim())
+const chosen = () =>
+  [...h!.page().querySelectorAll('.staff-form__identity.is-chosen')].map((e) => e.textContent!.trim())
 const saves = () => h!.requests(SAVE).map((r) => r.body)
 const save = () => h!.tap('.staff-form__save button')
 const backOnList = () => vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LIST]), { timeout: 2000 })
@@ -37,12 +38,14 @@ async function fill(department: string, name: string, mobile: string): Promise<v
 describe('staff editor: adding', () => {
   it('starts as "添加部门" with "货主" chosen and sends the new entry with an empty id', async () => {
     await openEditor()
-    expect([q('.nav-bar__title').textContent!.trim(), q('.staff-form__save button').textContent!.trim()]).toEqual([
-      '添加部门',
-      '添加员工',
-    ])
+    expect([
+      q('.nav-bar__title').textContent!.trim(),
+      q('.staff-form__save button').textContent!.trim(),
+    ]).toEqual(['添加部门', '添加员工'])
     expect(chosen()).toEqual(['货主'])
-    const limits = ['department', 'name', 'mobile'].map((f) => q(`.staff-form__${f}`).getAttribute('maxlength'))
+    const limits = ['department', 'name', 'mobile'].map((f) =>
+      q(`.staff-form__${f}`).getAttribute('maxlength'),
+    )
     expect(limits).toEqual(['10', '10', '11'])
     await h!.tap('专线')
     expect(chosen()).toEqual(['专线'])
@@ -50,7 +53,9 @@ describe('staff editor: adding', () => {
     expect(chosen()).toEqual(['专线'])
     await fill('杭州专线', '陈刚', '13912345678')
     await save()
-    expect(saves()).toEqual([{ type: '2', name: '陈刚', mobile: '13912345678', department: '杭州专线', id: '' }])
+    expect(saves()).toEqual([
+      { type: '2', name: '陈刚', mobile: '13912345678', department: '杭州专线', id: '' },
+    ])
     expect(h!.toasts()).toEqual(['添加成功'])
     // The list reloads on the event while the editor still waits to close.
     expect(h!.stack().at(-1)).toBe(EDITOR)
@@ -94,19 +99,21 @@ describe('staff editor: adding', () => {
 describe('staff editor: changing', () => {
   it('opened on a "专线" entry it reads "修改信息" twice, has "专线" chosen and saves that entry', async () => {
     await openEditor(3)
-    expect([q('.nav-bar__title').textContent!.trim(), q('.staff-form__save button').textContent!.trim()]).toEqual([
-      '修改信息',
-      '修改信息',
-    ])
+    expect([
+      q('.nav-bar__title').textContent!.trim(),
+      q('.staff-form__save button').textContent!.trim(),
+    ]).toEqual(['修改信息', '修改信息'])
     expect(chosen()).toEqual(['专线'])
-    expect([value('.staff-form__department'), value('.staff-form__name'), value('.staff-form__mobile')]).toEqual([
-      '上海专线',
-      '赵磊',
-      '13812340003',
-    ])
+    expect([
+      value('.staff-form__department'),
+      value('.staff-form__name'),
+      value('.staff-form__mobile'),
+    ]).toEqual(['上海专线', '赵磊', '13812340003'])
     await h!.type('.staff-form__name', '赵磊磊')
     await save()
-    expect(saves()).toEqual([{ type: '2', name: '赵磊磊', mobile: '13812340003', department: '上海专线', id: '3' }])
+    expect(saves()).toEqual([
+      { type: '2', name: '赵磊磊', mobile: '13812340003', department: '上海专线', id: '3' },
+    ])
     expect(h!.toasts()).toEqual(['添加成功'])
     await backOnList()
     await vi.waitFor(() =>

@@ -20,7 +20,9 @@ const saves = () => session.h.requests(SAVE).map((r) => r.body as Record<string,
 
 /** Sets a date as the picker hands it over. */
 async function pickDate(index: 0 | 1, date: string): Promise<void> {
-  const pickers = session.h.wrapper.findAllComponents(VorelPicker).filter((w) => session.h.page().contains(w.element))
+  const pickers = session.h.wrapper
+    .findAllComponents(VorelPicker)
+    .filter((w) => session.h.page().contains(w.element))
   pickers[index].vm.$emit('update:value', date)
   await session.h.flush()
 }
@@ -65,7 +67,9 @@ describe('a new discount', () => {
     expect(shown.map((w) => w.text())).toEqual([expect.stringMatching(/取消\s*结束时间\s*确认/)])
     await pickDate(0, '2026-05-01')
     await pickDate(1, '2026-05-31')
-    expect(session.h.page().querySelector<HTMLInputElement>('input[name=start_time]')!.value).toBe('2026-05-01')
+    expect(session.h.page().querySelector<HTMLInputElement>('input[name=start_time]')!.value).toBe(
+      '2026-05-01',
+    )
     await fill({ weight_total: '30', volume_total: '90', weight_limit: '2', volume_limit: '6' })
     await session.h.type('textarea[name=remark]', '五一特惠')
     await session.h.tap('确认添加')

@@ -29,7 +29,10 @@ afterEach(() => {
 })
 
 const script = async (path: string, reply: Record<string, unknown>, times = 1) =>
-  expect((await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } })).statusCode).toBe(200)
+  expect(
+    (await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } }))
+      .statusCode,
+  ).toBe(200)
 
 /** The promotion payment of the carrier's line 2, over the shop home; `before` scripts replies first. */
 async function openPay(before?: () => Promise<void>): Promise<PageHarness> {
@@ -41,7 +44,10 @@ async function openPay(before?: () => Promise<void>): Promise<PageHarness> {
 }
 
 const tiles = () => [...h!.page().querySelectorAll<HTMLElement>('.plan-pay__plan')]
-const chosenTiles = () => tiles().filter((t) => t.classList.contains('plan-pay__plan--on')).map((t) => t.dataset.plan)
+const chosenTiles = () =>
+  tiles()
+    .filter((t) => t.classList.contains('plan-pay__plan--on'))
+    .map((t) => t.dataset.plan)
 const amount = () => h!.page().querySelector('.plan-pay__money-value')!.textContent
 const barPrice = () => h!.page().querySelector('.plan-pay-methods__price')!.textContent
 const payButton = () => h!.page().querySelector<HTMLElement>('.plan-pay-methods__pay')!
@@ -52,13 +58,19 @@ describe('promotion payment: plans and methods', () => {
   it('shows the promotion plans, the first chosen with its price, and WeChat Pay chosen', async () => {
     await openPay()
     expect(h!.requests(PLANS).map((r) => r.body)).toEqual([{ type: '2' }])
-    expect(tiles().map((t) => t.textContent!.replace(/\s+/g, ''))).toEqual(['推广7天￥70.007天', '推广15天￥135.0015天', '推广30天￥240.0030天'])
+    expect(tiles().map((t) => t.textContent!.replace(/\s+/g, ''))).toEqual([
+      '推广7天￥70.007天',
+      '推广15天￥135.0015天',
+      '推广30天￥240.0030天',
+    ])
     expect(chosenTiles()).toEqual(['1'])
     expect([amount(), barPrice()]).toEqual(['70.00', '70.00'])
     expect(h!.text()).toContain('支付金额')
     const rows = [...h!.page().querySelectorAll('.pay-method-rows__row')]
     expect(rows.map((r) => r.textContent!.trim())).toEqual(['微信支付', '支付宝支付'])
-    expect(rows.map((r) => r.querySelector('.pay-method-rows__tick')!.getAttribute('src')!.split('/').pop())).toEqual(['52.png', '74.png'])
+    expect(
+      rows.map((r) => r.querySelector('.pay-method-rows__tick')!.getAttribute('src')!.split('/').pop()),
+    ).toEqual(['52.png', '74.png'])
 
     await h!.tap('.plan-pay__plan[data-plan="3"]')
     expect(chosenTiles()).toEqual(['3'])
@@ -84,41 +96,47 @@ describe('promotion payment: paying', () => {
   it.each([
     ['WeChat Pay', false, WX, 'wxpay'],
     ['Alipay', true, ALI, 'alipay'],
-  ])('%s: a plan order, its payment, then the result page in its place; no line list restart', async (_m, alipay, path, provider) => {
-    await openPay()
-    let restarts = 0
-    listen(() => restarts++)
-    await h!.tap('.plan-pay__plan[data-plan="2"]')
-    if (alipay) await h!.tap('支付宝支付')
-    await confirm()
-    await vi.waitFor(() => expect(h!.stack().slice(-2)).toEqual([SHOP, RESULT]))
+  ])(
+    '%s: a plan order, its payment, then the result page in its place; no line list restart',
+    async (_m, alipay, path, provider) => {
+      await openPay()
+      let restarts = 0
+      listen(() => restarts++)
+      await h!.tap('.plan-pay__plan[data-plan="2"]')
+      if (alipay) await h!.tap('支付宝支付')
+      await confirm()
+      await vi.waitFor(() => expect(h!.stack().slice(-2)).toEqual([SHOP, RESULT]))
 
-    expect(h!.requests(CREATE).map((r) => r.body)).toEqual([{ type: '3', line_id: '2', recharge_id: '2' }])
-    const [order] = h!.server.mockState.data.planOrders
-    expect(h!.requests(path).map((r) => r.body)).toEqual([{ order_sn: order.order_sn }])
-    const [[given, info, meta]] = payments()
-    expect(given).toBe(provider)
-    if (alipay) expect(info).toEqual(expect.stringContaining('app_id='))
-    else expect(Object.keys(info as object)).toEqual(WX_FIELDS)
-    expect(meta).toEqual({ order_sn: order.order_sn })
-    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ order_sn: order.order_sn })
-    expect(restarts).toBe(0)
-  })
+      expect(h!.requests(CREATE).map((r) => r.body)).toEqual([{ type: '3', line_id: '2', recharge_id: '2' }])
+      const [order] = h!.server.mockState.data.planOrders
+      expect(h!.requests(path).map((r) => r.body)).toEqual([{ order_sn: order.order_sn }])
+      const [[given, info, meta]] = payments()
+      expect(given).toBe(provider)
+      if (alipay) expect(info).toEqual(expect.stringContaining('app_id='))
+      else expect(Object.keys(info as object)).toEqual(WX_FIELDS)
+      expect(meta).toEqual({ order_sn: order.order_sn })
+      expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ order_sn: order.order_sn })
+      expect(restarts).toBe(0)
+    },
+  )
 
   it.each<[FakePayOutcome, string]>([
     ['cancel', '取消支付'],
     ['fail', '支付失败,请稍后重试'],
-  ])('a payment ending "%s" shows its toast and stays; the next tap places a new order', async (outcome, toast) => {
-    await openPay()
-    h!.fake.payment.nextOutcome(outcome)
-    await confirm()
-    expect(h!.toasts()).toEqual([toast])
-    expect(h!.stack().at(-1)).toBe(PAY)
-    expect(payButton().getAttribute('aria-busy')).toBe('false')
-    await confirm()
-    expect(h!.server.mockState.data.planOrders).toHaveLength(2)
-    expect(payments()).toHaveLength(2)
-  })
+  ])(
+    'a payment ending "%s" shows its toast and stays; the next tap places a new order',
+    async (outcome, toast) => {
+      await openPay()
+      h!.fake.payment.nextOutcome(outcome)
+      await confirm()
+      expect(h!.toasts()).toEqual([toast])
+      expect(h!.stack().at(-1)).toBe(PAY)
+      expect(payButton().getAttribute('aria-busy')).toBe('false')
+      await confirm()
+      expect(h!.server.mockState.data.planOrders).toHaveLength(2)
+      expect(payments()).toHaveLength(2)
+    },
+  )
 
   it('taps while the order is asked for or the wallet is open place one order and start one payment', async () => {
     await openPay()
@@ -137,7 +155,12 @@ describe('promotion payment: paying', () => {
   })
 
   it.each([
-    ['the plan order is refused', CREATE, { code: 0, msg: '线路审核通过后才能购买' }, ['线路审核通过后才能购买']],
+    [
+      'the plan order is refused',
+      CREATE,
+      { code: 0, msg: '线路审核通过后才能购买' },
+      ['线路审核通过后才能购买'],
+    ],
     ['the plan order gets no reply', CREATE, { httpStatus: 500 }, ['服务器错误(500)']],
     ['the pay parameters are refused', WX, { code: 0, msg: '订单已关闭' }, ['订单已关闭']],
     ['the pay parameters get no reply', WX, { httpStatus: 503 }, ['服务不可用(503)']],

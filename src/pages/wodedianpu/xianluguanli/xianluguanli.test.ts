@@ -21,7 +21,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openLines(prepare?: (data: PageHarness['server']['mockState']['data']) => void): Promise<PageHarness> {
+async function openLines(
+  prepare?: (data: PageHarness['server']['mockState']['data']) => void,
+): Promise<PageHarness> {
   h = await openPage(SHOP, {}, { signedIn: '13800000002' })
   prepare?.(h.server.mockState.data)
   await h.runtime.navigateTo({ url: LINES })
@@ -38,7 +40,9 @@ const card = (name: string) =>
 const summary = (c: HTMLElement) => ({
   rows: [...c.querySelectorAll('.my-line-card__row')].map((r) => r.textContent!.replace(/\s+/g, '')),
   badges: [...c.querySelectorAll('.my-line-card__badge')].map((b) => b.getAttribute('src')!.split('/').pop()),
-  switch: c.querySelector('.van-switch') ? c.querySelector('.van-switch')!.getAttribute('aria-checked') : 'none',
+  switch: c.querySelector('.van-switch')
+    ? c.querySelector('.van-switch')!.getAttribute('aria-checked')
+    : 'none',
   buttons: [...c.querySelectorAll('.line-admin-card__btn')].map((b) => b.textContent!.trim()),
   vip: c.querySelector('.line-admin-card__vip')?.textContent!.trim() ?? '',
 })
@@ -75,7 +79,10 @@ describe('the line cards', () => {
     expect(summary(card('无锡-南京专线')).rows.at(-1)).toBe('审核状态：审核中')
     const refused = summary(card('无锡-合肥专线'))
     expect(refused).toMatchObject({ switch: 'none', buttons: ['编辑'], vip: '' })
-    expect(refused.rows.slice(-2)).toEqual(['审核状态：未通过', '审核原因：到站地址与营业执照登记地址不符，请核实后重新提交'])
+    expect(refused.rows.slice(-2)).toEqual([
+      '审核状态：未通过',
+      '审核原因：到站地址与营业执照登记地址不符，请核实后重新提交',
+    ])
     const plain = summary(card('无锡-苏州专线'))
     expect(plain).toMatchObject({ badges: [], switch: 'false', vip: '' })
     expect(plain.rows).toContain('到站地址：江苏省苏州市工业园区星湖街328号')

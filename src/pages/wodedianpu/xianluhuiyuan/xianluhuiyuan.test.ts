@@ -24,7 +24,11 @@ afterEach(() => {
 async function openMember(planReply?: Record<string, unknown>): Promise<PageHarness> {
   h = await openPage(SHOP, {}, { signedIn: '13800000002' })
   if (planReply)
-    await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path: PLANS, reply: planReply } })
+    await h.server.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: PLANS, reply: planReply },
+    })
   await h.runtime.navigateTo({ url: `${MEMBER}?line_id=2` })
   await h.flush()
   return h
@@ -36,8 +40,16 @@ describe('membership payment', () => {
   it('shows the membership plans by picture and price per years, without an amount block', async () => {
     await openMember()
     expect(h!.requests(PLANS).map((r) => r.body)).toEqual([{ type: '1' }])
-    expect(tiles().map((t) => t.textContent!.trim())).toEqual(['￥1980.00/1年', '￥3680.00/2年', '￥4980.00/3年'])
-    expect(tiles().map((t) => t.querySelector('img')!.getAttribute('src')!.split('/').pop())).toEqual(['122.png', '121.png', '47.png'])
+    expect(tiles().map((t) => t.textContent!.trim())).toEqual([
+      '￥1980.00/1年',
+      '￥3680.00/2年',
+      '￥4980.00/3年',
+    ])
+    expect(tiles().map((t) => t.querySelector('img')!.getAttribute('src')!.split('/').pop())).toEqual([
+      '122.png',
+      '121.png',
+      '47.png',
+    ])
     expect(h!.page().querySelector('.plan-pay__amount')).toBeNull()
     expect(h!.page().querySelector('.plan-pay-methods__price')!.textContent).toBe('1980.00')
   })

@@ -34,7 +34,10 @@ const summary = (c: HTMLElement) => ({
   foot: (() => {
     const foot = c.querySelector('.my-line-card__foot')
     if (!foot) return null
-    return [...foot.children].map((e) => e.textContent!.trim()).filter(Boolean).join(' ')
+    return [...foot.children]
+      .map((e) => e.textContent!.trim())
+      .filter(Boolean)
+      .join(' ')
   })(),
 })
 
@@ -62,13 +65,22 @@ describe('promotion list', () => {
   })
 
   it.each([
-    ['numeric texts', { status: '1', vip_level: '1', tuiguang_day: '3', tarns_num: '0' }, ['122.png', '48.png'], '推广剩余3天到期 推广'],
+    [
+      'numeric texts',
+      { status: '1', vip_level: '1', tuiguang_day: '3', tarns_num: '0' },
+      ['122.png', '48.png'],
+      '推广剩余3天到期 推广',
+    ],
     ['nothing bought', { status: 1, vip_level: 0, tuiguang_day: 0, tarns_num: 2 }, [], '查看运输范围 推广'],
     ['an unknown level', { status: 1, vip_level: 7, tuiguang_day: '0', tarns_num: 0 }, [], '推广'],
   ])('reads flags by value: %s', async (_case, fields, badges, foot) => {
     h = await openPage(SHOP, {}, { signedIn: '13800000002' })
     const item = { id: 9, name: '甲线', money_w: '1', money_v: '2', ...fields }
-    await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path: LIST, reply: { code: 1, data: [item] } } })
+    await h.server.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: LIST, reply: { code: 1, data: [item] } },
+    })
     await h.runtime.navigateTo({ url: PROMO })
     await vi.waitFor(() => expect(card(9)).toBeTruthy())
     expect(summary(card(9))).toMatchObject({ badges, foot })
@@ -88,7 +100,9 @@ describe('promotion list', () => {
 
     await h!.runtime.navigateBack({ delta: 1 })
     await h!.flush()
-    const promote = [...card(2).querySelectorAll<HTMLElement>('.promo-line__btn')].find((b) => b.textContent!.trim() === '推广')!
+    const promote = [...card(2).querySelectorAll<HTMLElement>('.promo-line__btn')].find(
+      (b) => b.textContent!.trim() === '推广',
+    )!
     promote.click()
     await vi.waitFor(() => expect(h!.stack().slice(-3)).toEqual([SHOP, PROMO, PAY]))
     expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ line_id: '2' })

@@ -57,12 +57,14 @@ export const emptyForm = (): LineForm => ({
   lat: '',
 })
 
-export const emptySlots = (): LineWorker[] => Array.from({ length: WORKER_SLOTS }, () => ({ img: '', name: '' }))
+export const emptySlots = (): LineWorker[] =>
+  Array.from({ length: WORKER_SLOTS }, () => ({ img: '', name: '' }))
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The label of a line type value (compared by value), "" for any other. */
-export const lineTypeName = (value: unknown): string => LINE_TYPES.find((t) => sameValue(t.value, value))?.name ?? ''
+export const lineTypeName = (value: unknown): string =>
+  LINE_TYPES.find((t) => sameValue(t.value, value))?.name ?? ''
 
 /** The form of a detail reply: every field as text. */
 export function formOf(line: Record<string, unknown>): LineForm {

@@ -24,9 +24,11 @@ async function open(query: Record<string, string> = {}): Promise<PageHarness> {
 
 const input = (name: string) => h.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!
 const addressText = () => h.page().querySelector('.line-editor__address')!.textContent!.trim()
-const typeText = () => h.page().querySelector('.line-editor__row[role=button] .line-editor__value')!.textContent!.trim()
+const typeText = () =>
+  h.page().querySelector('.line-editor__row[role=button] .line-editor__value')!.textContent!.trim()
 /** Waits for the close after a successful save, so that no timer outlives the test. */
-const closed = () => vi.waitFor(() => expect(h.stack()).toEqual(['/pages/tabBar/index/index']), { timeout: 3000 })
+const closed = () =>
+  vi.waitFor(() => expect(h.stack()).toEqual(['/pages/tabBar/index/index']), { timeout: 3000 })
 const sent = () => h.requests(ADD_LINE).map((r) => r.body as Record<string, string>)
 
 /** Every required field of a new line, in the order of the form. */
@@ -61,7 +63,8 @@ async function fillUntil(stop?: string): Promise<void> {
   for (const [field, value] of REQUIRED) {
     if (field === stop) return
     if (field === 'line_type') await chooseType('加盟线路')
-    else if (field === 'end_address') await pickAddress({ province: '江苏省', city: '苏州市', district: '吴中区', address: '' })
+    else if (field === 'end_address')
+      await pickAddress({ province: '江苏省', city: '苏州市', district: '吴中区', address: '' })
     else await h.type(`input[name=${field}]`, value)
   }
 }
@@ -80,8 +83,23 @@ describe('line editor: a new line', () => {
     expect(sent()).toHaveLength(1)
     const body = sent()[0]
     expect(Object.keys(body)).toEqual([
-      'id', 'line_type', 'name', 'money_w', 'money_v', 'person', 'mobile', 'end_name', 'end_address',
-      'end_mobile', 'end_phone', 'lng', 'lat', 'address', 'customer_phone', 'worker', 'end_address_detail',
+      'id',
+      'line_type',
+      'name',
+      'money_w',
+      'money_v',
+      'person',
+      'mobile',
+      'end_name',
+      'end_address',
+      'end_mobile',
+      'end_phone',
+      'lng',
+      'lat',
+      'address',
+      'customer_phone',
+      'worker',
+      'end_address_detail',
     ])
     expect(body).toMatchObject({
       id: '',
@@ -100,13 +118,16 @@ describe('line editor: a new line', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it.each(REQUIRED.map(([field, , msg]) => [field, msg]))('without %s says "%s" and sends nothing', async (field, msg) => {
-    await open()
-    await fillUntil(field)
-    await h.tap('保存')
-    expect(h.toasts().at(-1)).toBe(msg)
-    expect(sent()).toHaveLength(0)
-  })
+  it.each(REQUIRED.map(([field, , msg]) => [field, msg]))(
+    'without %s says "%s" and sends nothing',
+    async (field, msg) => {
+      await open()
+      await fillUntil(field)
+      await h.tap('保存')
+      expect(h.toasts().at(-1)).toBe(msg)
+      expect(sent()).toHaveLength(0)
+    },
+  )
 
   it.each([
     ['a name without a picture', false, '刘海涛'],
@@ -144,9 +165,21 @@ describe('line editor: a new line', () => {
 
 describe('line editor: the map pick', () => {
   it.each([
-    ['a city given as an empty list', { province: '北京市', city: [], district: '朝阳区' }, '北京市朝阳区国贸'],
-    ['a city equal to the province', { province: '上海市', city: '上海市', district: '嘉定区' }, '上海市嘉定区国贸'],
-    ['a province and a city', { province: '江苏省', city: '无锡市', district: '梁溪区' }, '江苏省无锡市梁溪区国贸'],
+    [
+      'a city given as an empty list',
+      { province: '北京市', city: [], district: '朝阳区' },
+      '北京市朝阳区国贸',
+    ],
+    [
+      'a city equal to the province',
+      { province: '上海市', city: '上海市', district: '嘉定区' },
+      '上海市嘉定区国贸',
+    ],
+    [
+      'a province and a city',
+      { province: '江苏省', city: '无锡市', district: '梁溪区' },
+      '江苏省无锡市梁溪区国贸',
+    ],
   ])('%s names the province once, then the district and the place', async (_case, geocode, address) => {
     await open()
     await pickAddress({ ...geocode, address: '' }, '国贸')
@@ -169,7 +202,11 @@ describe('line editor: the map pick', () => {
     ])
     await h.tap('保存')
     await vi.waitFor(() => expect(sent()).toHaveLength(1))
-    expect(sent()[0]).toMatchObject({ lng: '120.292741', lat: '30.186925', end_address: '浙江省杭州市萧山区新塘街道' })
+    expect(sent()[0]).toMatchObject({
+      lng: '120.292741',
+      lat: '30.186925',
+      end_address: '浙江省杭州市萧山区新塘街道',
+    })
     await closed()
   })
 })
@@ -184,10 +221,16 @@ describe('line editor: editing a line', () => {
     await h.runtime.navigateTo({ url: `${EDITOR}?line_id=1` })
     await vi.waitFor(() => expect(input('name').value).toBe('无锡-上海专线'))
     expect(h.page().querySelector('.nav-bar__title')!.textContent!.trim()).toBe('编辑路线')
-    expect([typeText(), input('money_w').value, input('end_name').value]).toEqual(['自营线路', '180', '嘉定站'])
+    expect([typeText(), input('money_w').value, input('end_name').value]).toEqual([
+      '自营线路',
+      '180',
+      '嘉定站',
+    ])
     const names = () => [0, 1, 2, 3].map((i) => input(`worker_name_${i}`).value)
     expect(names()).toEqual(['刘海涛', '孙悦', '', ''])
-    expect(h.page().querySelector<HTMLImageElement>('.line-editor__img')!.src).toMatch(/\/upload\/worker-1\.png$/)
+    expect(h.page().querySelector<HTMLImageElement>('.line-editor__img')!.src).toMatch(
+      /\/upload\/worker-1\.png$/,
+    )
 
     await h.tap('保存')
     expect(h.toasts().at(-1)).toBe('头像和昵称需填写完整')
@@ -206,7 +249,9 @@ describe('line editor: editing a line', () => {
     h.fake.media.nextImages(['blob:person'])
     await h.tap('.line-editor__slot:nth-child(4) .line-editor__img')
     await vi.waitFor(() =>
-      expect(h.page().querySelectorAll<HTMLImageElement>('.line-editor__img')[3].src).toMatch(/\/upload\/[0-9a-f]+\.png$/),
+      expect(h.page().querySelectorAll<HTMLImageElement>('.line-editor__img')[3].src).toMatch(
+        /\/upload\/[0-9a-f]+\.png$/,
+      ),
     )
   })
 

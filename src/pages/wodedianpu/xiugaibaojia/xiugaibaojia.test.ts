@@ -17,7 +17,11 @@ afterEach(() => {
 })
 
 const script = async (path: string, reply: Record<string, unknown>, times = 1) => {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } })
+  const res = await h!.server.inject({
+    method: 'POST',
+    url: '/__control/script',
+    payload: { path, reply, times },
+  })
   expect(res.statusCode).toBe(200)
 }
 
@@ -31,12 +35,21 @@ async function openDistricts(lineId: string, prepare?: () => Promise<void>): Pro
   return h
 }
 
-const districts = () => [...h!.page().querySelectorAll('tbody tr')].map((tr) => tr.querySelector('td')!.textContent!.trim())
-const saveButton = () => [...h!.page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '保存')
-const tab = (title: string) => [...h!.page().querySelectorAll<HTMLElement>('.district-quote__tab')].find((t) => t.textContent!.trim() === title)!
+const districts = () =>
+  [...h!.page().querySelectorAll('tbody tr')].map((tr) => tr.querySelector('td')!.textContent!.trim())
+const saveButton = () =>
+  [...h!.page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '保存')
+const tab = (title: string) =>
+  [...h!.page().querySelectorAll<HTMLElement>('.district-quote__tab')].find(
+    (t) => t.textContent!.trim() === title,
+  )!
 const gets = () => h!.requests(GET).map((r) => r.body)
 const input = (row: number, column: number) =>
-  h!.page().querySelectorAll('tbody tr')[row].querySelectorAll<HTMLInputElement>('td')[column].querySelector('input')!
+  h!
+    .page()
+    .querySelectorAll('tbody tr')
+    [row].querySelectorAll<HTMLInputElement>('td')
+    [column].querySelector('input')!
 async function tapOn(el: HTMLElement): Promise<void> {
   el.click()
   await h!.flush()
@@ -54,12 +67,35 @@ const TWO_CITIES = [
     id: '330000',
     name: '浙江省',
     children: [
-      { id: '330100', name: '杭州市', children: [{ id: '330102', name: '上城区' }, { id: '330105', name: '拱墅区' }, { id: '330106', name: '西湖区' }] },
-      { id: '330200', name: '宁波市', children: [{ id: '330203', name: '海曙区' }, { id: '330205', name: '江北区' }, { id: '330212', name: '鄞州区' }] },
+      {
+        id: '330100',
+        name: '杭州市',
+        children: [
+          { id: '330102', name: '上城区' },
+          { id: '330105', name: '拱墅区' },
+          { id: '330106', name: '西湖区' },
+        ],
+      },
+      {
+        id: '330200',
+        name: '宁波市',
+        children: [
+          { id: '330203', name: '海曙区' },
+          { id: '330205', name: '江北区' },
+          { id: '330212', name: '鄞州区' },
+        ],
+      },
     ],
   },
 ]
-const TWO_CITY_NAMES = ['杭州市-上城区', '杭州市-拱墅区', '杭州市-西湖区', '宁波市-海曙区', '宁波市-江北区', '宁波市-鄞州区']
+const TWO_CITY_NAMES = [
+  '杭州市-上城区',
+  '杭州市-拱墅区',
+  '杭州市-西湖区',
+  '宁波市-海曙区',
+  '宁波市-江北区',
+  '宁波市-鄞州区',
+]
 
 describe('loading the district table', () => {
   it('shows the stored express rows under the 18 headers, and builds the never-saved mode from the range', async () => {
@@ -74,10 +110,17 @@ describe('loading the district table', () => {
     expect(saveButton()).toBeDefined()
 
     await tapOn(tab('快运'))
-    await vi.waitFor(() => expect(gets()).toEqual([{ line_id: '1', type: '1' }, { line_id: '1', type: '2' }]))
+    await vi.waitFor(() =>
+      expect(gets()).toEqual([
+        { line_id: '1', type: '1' },
+        { line_id: '1', type: '2' },
+      ]),
+    )
     await vi.waitFor(() => expect(districts()[0]).toBe('上海市-长宁区'))
     expect(districts()).toHaveLength(8)
-    expect([...h!.page().querySelectorAll('tbody input')].every((i) => (i as HTMLInputElement).value === '')).toBe(true)
+    expect(
+      [...h!.page().querySelectorAll('tbody input')].every((i) => (i as HTMLInputElement).value === ''),
+    ).toBe(true)
   })
 
   it('a tap on the selected tab sends nothing', async () => {
@@ -141,9 +184,20 @@ describe('saving the district table', () => {
     await typeCell(5, 17, '260')
     await tapOn(saveButton()!)
     await vi.waitFor(() => expect(h!.toasts()).toEqual(['保存成功']))
-    const sent = h!.requests(SAVE)[0].body as { data: Array<Record<string, string>>; pid: string; type: string }
+    const sent = h!.requests(SAVE)[0].body as {
+      data: Array<Record<string, string>>
+      pid: string
+      type: string
+    }
     expect([sent.pid, sent.type, sent.data.length]).toEqual(['2', '1', 6])
-    expect(sent.data[0]).toMatchObject({ city_id: '330100', district: '杭州市-上城区', district_id: '330102', trans_id: '330102', trans_type: '汽运', ganxian_money: '' })
+    expect(sent.data[0]).toMatchObject({
+      city_id: '330100',
+      district: '杭州市-上城区',
+      district_id: '330102',
+      trans_id: '330102',
+      trans_type: '汽运',
+      ganxian_money: '',
+    })
     expect(Object.keys(sent.data[0])).toHaveLength(21)
     expect(sent.data[5].songhuo_money5).toBe('260')
     await vi.waitFor(() => expect(gets()).toHaveLength(2))

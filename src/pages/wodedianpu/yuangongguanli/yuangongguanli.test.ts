@@ -21,7 +21,9 @@ async function openList(prepare?: (h: PageHarness) => void): Promise<PageHarness
 
 const rows = () =>
   [...h!.page().querySelectorAll('.staff__item')].map((el) =>
-    ['department', 'name', 'mobile', 'identity'].map((f) => el.querySelector(`.staff__${f}`)!.textContent!.trim()),
+    ['department', 'name', 'mobile', 'identity'].map((f) =>
+      el.querySelector(`.staff__${f}`)!.textContent!.trim(),
+    ),
   )
 const departments = () => rows().map((r) => r[0])
 const listLoads = () => h!.requests(GET_LIST).length
@@ -76,7 +78,9 @@ describe('staff list', () => {
     await openList((h) => (h.server.mockState.data.staff[4].department = '研发&运营=1?'))
     await tapIn(1, '.staff__edit')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LIST, EDITOR]))
-    expect((h!.page().querySelector('.staff-form__department') as HTMLInputElement).value).toBe('研发&运营=1?')
+    expect((h!.page().querySelector('.staff-form__department') as HTMLInputElement).value).toBe(
+      '研发&运营=1?',
+    )
     await h!.runtime.navigateBack({ delta: 1 })
     await h!.tap('添加员工')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LIST, EDITOR]))

@@ -81,7 +81,9 @@ export function applySaved(
 export function chosenDistricts(tree: MarkedProvince[]): Array<Record<string, unknown>> {
   return tree.flatMap((p) =>
     p.children.flatMap((c) =>
-      c.children.filter((d) => d.isSelected).map(({ value, label, ...rest }) => ({ ...rest, district_id: value, name: label })),
+      c.children
+        .filter((d) => d.isSelected)
+        .map(({ value, label, ...rest }) => ({ ...rest, district_id: value, name: label })),
     ),
   )
 }

@@ -35,7 +35,8 @@ const mark = (img: Element | null) => {
   return src.endsWith('52.png') ? 2 : src.endsWith('checj2.png') ? 1 : src.endsWith('74.png') ? 0 : src
 }
 const shownProvince = () => h.page().querySelector('.range-editor__province--on')?.textContent?.trim()
-const currentCity = () => h.page().querySelector('.range-editor__city--current .range-editor__city-name')?.textContent
+const currentCity = () =>
+  h.page().querySelector('.range-editor__city--current .range-editor__city-name')?.textContent
 const cityMarks = () => all('.range-editor__city .range-editor__mark').map(mark)
 const districtMarks = () => all('.range-editor__district .range-editor__mark').map(mark)
 const allMark = () => mark(h.page().querySelector('.range-editor__all img'))
@@ -59,7 +60,13 @@ describe('range editor: opening', () => {
     expect(currentCity()).toBe('杭州市')
     expect(cityMarks().slice(0, 2)).toEqual([1, 0])
     const chosen = all('.range-editor__district').filter((d) => mark(d.querySelector('img')) === 2)
-    expect(chosen.map((d) => d.textContent!.trim())).toEqual(['上城区', '拱墅区', '西湖区', '滨江区', '萧山区'])
+    expect(chosen.map((d) => d.textContent!.trim())).toEqual([
+      '上城区',
+      '拱墅区',
+      '西湖区',
+      '滨江区',
+      '萧山区',
+    ])
   })
 
   it('a refused region tree shows its message and asks for no range', async () => {

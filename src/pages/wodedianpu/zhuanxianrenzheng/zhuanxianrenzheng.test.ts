@@ -15,7 +15,10 @@ let h: PageHarness | undefined
 afterEach(() => h?.close())
 
 /** Step 1 for the seeded carrier; `fresh` takes its certification away first. */
-async function openStep1({ fresh = false, replies = {} as Record<string, object> } = {}): Promise<PageHarness> {
+async function openStep1({
+  fresh = false,
+  replies = {} as Record<string, object>,
+} = {}): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: '13800000002' })
   if (fresh) h.server.mockState.data.certifications.splice(0)
   for (const [path, reply] of Object.entries(replies))
@@ -89,7 +92,11 @@ describe('certification step 1: opening', () => {
 
   it('a municipality stored in the record shows its name twice, as stored', async () => {
     h = await openPage(HOME, {}, { signedIn: '13800000002' })
-    Object.assign(h.server.mockState.data.certifications[0], { province: '上海市', city: '上海市', district: '黄浦区' })
+    Object.assign(h.server.mockState.data.certifications[0], {
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+    })
     await h.runtime.navigateTo({ url: STEP1 })
     await h.flush()
     expect(value('.cert__business-address')).toBe('上海市上海市黄浦区')
@@ -133,7 +140,9 @@ describe('certification step 1: park and address', () => {
     await h!.flush()
     expect(value('.cert__park input')).toBe('无锡新吴物流园')
     expect(tiles()[7].classList.contains('is-chosen')).toBe(true)
-    await vi.waitFor(() => expect(h!.page().querySelector<HTMLElement>('.vorel-popup')!.style.display).toBe('none'))
+    await vi.waitFor(() =>
+      expect(h!.page().querySelector<HTMLElement>('.vorel-popup')!.style.display).toBe('none'),
+    )
   })
 
   it.each([
@@ -160,7 +169,11 @@ describe('certification step 1: park and address', () => {
 
 describe('certification step 1: next', () => {
   it.each<[string, Fill, string]>([
-    ['nothing filled', { company: '', park: false, person: '', mobile: '', pick: false, profile: '' }, '请输入公司名称'],
+    [
+      'nothing filled',
+      { company: '', park: false, person: '', mobile: '', pick: false, profile: '' },
+      '请输入公司名称',
+    ],
     ['no park', { park: false }, '请选择所属园区'],
     ['no person in charge', { person: ' ' }, '请输入负责人'],
     ['no mobile', { mobile: '' }, '请输入手机号码'],

@@ -33,7 +33,9 @@ async function key(digits: string): Promise<void> {
 
 /** The digits the boxes hand over on `confirm`, whatever the keypad would let through. */
 async function confirmEntry(value: string): Promise<void> {
-  const boxes = session.h.wrapper.findAllComponents(VorelDigitalPassword).find((w) => session.h.page().contains(w.element))!
+  const boxes = session.h.wrapper
+    .findAllComponents(VorelDigitalPassword)
+    .find((w) => session.h.page().contains(w.element))!
   boxes.vm.$emit('update:modelValue', value)
   boxes.vm.$emit('confirm', value)
   await session.h.flush()

@@ -30,7 +30,8 @@ interface Fields {
 async function fill(f: Fields): Promise<void> {
   for (const [name, value] of Object.entries(f)) await session.h.type(`input[name=${name}]`, value)
 }
-const fieldValue = (name: string) => session.h.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!.value
+const fieldValue = (name: string) =>
+  session.h.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!.value
 const signIn = async (password: string) =>
   JSON.parse(
     (
@@ -88,7 +89,9 @@ describe('change by the old password', () => {
 
   it('sends once for a double tap, says "修改成功", and a second later signs out to the sign-in page alone', async () => {
     await fromMenu('旧密码验证修改', BY_OLD)
-    expect(session.h.page().querySelector('input[name=oldPwd]')).toBe(session.h.page().ownerDocument.activeElement)
+    expect(session.h.page().querySelector('input[name=oldPwd]')).toBe(
+      session.h.page().ownerDocument.activeElement,
+    )
     await fill({ oldPwd: PASSWORD, newPwd: 'new123', qrPwd: 'new123' })
     const button = session.h.page().querySelector<HTMLElement>('.settings__button')!
     button.click()
@@ -150,7 +153,9 @@ describe('change after an SMS check of the bound phone', () => {
     expect(session.h.requests(CHECK_CODE).map((r) => r.body)).toEqual([{ mobile: SHIPPER, code, type: '4' }])
     expect(session.h.runtime.getCurrentPages().at(-1)!.options).toEqual({ mobile: SHIPPER, code })
     await session.h.flush()
-    expect(session.h.page().querySelector('input[name=newPwd]')).toBe(session.h.page().ownerDocument.activeElement)
+    expect(session.h.page().querySelector('input[name=newPwd]')).toBe(
+      session.h.page().ownerDocument.activeElement,
+    )
 
     await fill({ newPwd: 'new456', qrPwd: 'new456' })
     const toasts = session.h.toasts().length

@@ -94,7 +94,9 @@ describe('cancellation risk', () => {
     confirm.click()
     confirm.click()
     await vi.waitFor(() => expect(session.h.stack()).toEqual([LOGIN]))
-    expect(session.h.requests(CANCEL).map((r) => r.body)).toEqual([{ reason: TEXT, type: '担心个人信息安全' }])
+    expect(session.h.requests(CANCEL).map((r) => r.body)).toEqual([
+      { reason: TEXT, type: '担心个人信息安全' },
+    ])
     expect(session.h.store.token).toBe('')
   })
 

@@ -17,7 +17,11 @@ describe('the announcement detail', () => {
     h.server.mockState.data.announcements[0].body =
       '<p onclick="alert(1)">请合理安排发货</p><script>alert(2)</script><a href="javascript:alert(3)">帮助</a>'
     await h.runtime.navigateTo({ url: `${DETAIL}?id=1` })
-    await vi.waitFor(() => expect(h!.page().querySelector('.announcement-detail__title')?.textContent).toBe('端午节假期发运安排通知'))
+    await vi.waitFor(() =>
+      expect(h!.page().querySelector('.announcement-detail__title')?.textContent).toBe(
+        '端午节假期发运安排通知',
+      ),
+    )
     expect(h.requests(ANNOUNCEMENT).map((r) => r.body)).toEqual([{ id: '1' }])
     expect(h.page().querySelector('.xtxx-card__time')!.textContent).toBe('2024-06-06 09:30:00')
     const body = h.page().querySelector('.zo-rich-text')!

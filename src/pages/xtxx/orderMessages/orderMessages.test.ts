@@ -13,28 +13,36 @@ afterEach(() => {
   h = undefined
 })
 
-const titles = () => [...h!.page().querySelectorAll('.user-message .xtxx-card__title')].map((t) => t.textContent)
+const titles = () =>
+  [...h!.page().querySelectorAll('.user-message .xtxx-card__title')].map((t) => t.textContent)
 const barTitle = () => h!.page().querySelector('.nav-bar__title')!.textContent!.trim()
 
 async function openList(query: Record<string, string>, signedIn = '13800000001'): Promise<void> {
   h = await openPage(LIST, query, { signedIn })
   await vi.waitFor(() => expect(h!.requests(MESSAGES)).toHaveLength(1))
-  await vi.waitFor(() => expect(h!.page().querySelector('.zo-empty')?.textContent).toContain('已加载全部数据'))
+  await vi.waitFor(() =>
+    expect(h!.page().querySelector('.zo-empty')?.textContent).toContain('已加载全部数据'),
+  )
 }
 
 describe('the message list', () => {
   it.each([
     ['2', '订单消息', 5],
     ['3', '系统消息', 2],
-  ])('msgType %s: the title "%s" and the user\'s %i messages with thumb and formatted text', async (msgType, title, n) => {
-    await openList({ msgType })
-    expect(barTitle()).toBe(title)
-    expect(h!.requests(MESSAGES)[0].body).toEqual({ msgtype: msgType, page: 1, limit: 15 })
-    expect(titles()).toHaveLength(n)
-    const first = h!.page().querySelector('.user-message')!
-    expect(first.querySelector<HTMLImageElement>('.user-message__thumb')!.getAttribute('src')).toMatch(/\/images\//)
-    expect(first.querySelector('.zo-rich-text b')).not.toBeNull()
-  })
+  ])(
+    'msgType %s: the title "%s" and the user\'s %i messages with thumb and formatted text',
+    async (msgType, title, n) => {
+      await openList({ msgType })
+      expect(barTitle()).toBe(title)
+      expect(h!.requests(MESSAGES)[0].body).toEqual({ msgtype: msgType, page: 1, limit: 15 })
+      expect(titles()).toHaveLength(n)
+      const first = h!.page().querySelector('.user-message')!
+      expect(first.querySelector<HTMLImageElement>('.user-message__thumb')!.getAttribute('src')).toMatch(
+        /\/images\//,
+      )
+      expect(first.querySelector('.zo-rich-text b')).not.toBeNull()
+    },
+  )
 
   it('without msgType it has no title and sends msgtype empty', async () => {
     await openList({})

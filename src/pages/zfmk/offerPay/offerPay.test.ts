@@ -11,7 +11,15 @@ const WX = '/v2/5d7868c138418'
 const ALI = '/v2/5d7a088403825'
 const SETTLE = '/v2/64c7629dc29c9'
 
-const WX_PARAMS = { appid: 'wx01', noncestr: 'n0', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'pp1', timestamp: '1700000000', sign: 'S1' }
+const WX_PARAMS = {
+  appid: 'wx01',
+  noncestr: 'n0',
+  package: 'Sign=WXPay',
+  partnerid: 'p1',
+  prepayid: 'pp1',
+  timestamp: '1700000000',
+  sign: 'S1',
+}
 const ORDER_STRING = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22SN1%22%7D&sign=abc%2B%2F'
 
 let h: PageHarness | undefined
@@ -21,7 +29,11 @@ afterEach(() => {
 })
 
 async function script(path: string, reply: Record<string, unknown>, times = 1): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } })
+  const res = await h!.server.inject({
+    method: 'POST',
+    url: '/__control/script',
+    payload: { path, reply, times },
+  })
   expect(res.statusCode).toBe(200)
 }
 
@@ -29,7 +41,9 @@ async function script(path: string, reply: Record<string, unknown>, times = 1): 
 async function openPay(order_sn = 'SN1', pay_money = '230.50'): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: '13800000001' })
   await h.runtime.navigateTo({ url: FORM, params: { line_id: '1' } })
-  await h.runtime.navigateTo({ url: `${PAY}?order_sn=${encodeURIComponent(order_sn)}&pay_money=${pay_money}` })
+  await h.runtime.navigateTo({
+    url: `${PAY}?order_sn=${encodeURIComponent(order_sn)}&pay_money=${pay_money}`,
+  })
   await h.flush()
   await script(WX, { code: 1, data: { ...WX_PARAMS, extra: 'not for the wallet' } }, 5)
   await script(ALI, { code: 1, data: ORDER_STRING }, 5)
@@ -51,7 +65,9 @@ describe('pay-now page', () => {
       expect.stringMatching(/\/images\/wxpay\.png$/),
       expect.stringMatching(/\/images\/alipay\.png$/),
     ])
-    expect(rows.map((r) => r.querySelector('.pay-method-rows__tick')!.getAttribute('src')!.split('/').pop())).toEqual(['52.png', '74.png'])
+    expect(
+      rows.map((r) => r.querySelector('.pay-method-rows__tick')!.getAttribute('src')!.split('/').pop()),
+    ).toEqual(['52.png', '74.png'])
   })
 
   it.each<[string, boolean, FakePayOutcome, string[]]>([
@@ -59,32 +75,38 @@ describe('pay-now page', () => {
     ['WeChat Pay', false, 'fail', ['支付失败,请稍后重试']],
     ['Alipay', true, 'cancel', ['取消支付']],
     ['Alipay', true, 'fail', ['支付失败,请稍后重试']],
-  ])('%s (alipay %s) ending "%s": its toast, the page stays and the next tap fetches fresh parameters', async (_m, alipay, outcome, toasts) => {
-    await openPay()
-    if (alipay) await chooseAlipay()
-    h!.fake.payment.nextOutcome(outcome)
-    await h!.tap('立即支付')
-    expect(h!.toasts()).toEqual(toasts)
-    expect(h!.stack()).toEqual([HOME, FORM, PAY])
-    expect(payButton().getAttribute('aria-busy')).toBe('false')
+  ])(
+    '%s (alipay %s) ending "%s": its toast, the page stays and the next tap fetches fresh parameters',
+    async (_m, alipay, outcome, toasts) => {
+      await openPay()
+      if (alipay) await chooseAlipay()
+      h!.fake.payment.nextOutcome(outcome)
+      await h!.tap('立即支付')
+      expect(h!.toasts()).toEqual(toasts)
+      expect(h!.stack()).toEqual([HOME, FORM, PAY])
+      expect(payButton().getAttribute('aria-busy')).toBe('false')
 
-    await h!.tap('立即支付')
-    expect(h!.requests(alipay ? ALI : WX)).toHaveLength(2)
-  })
+      await h!.tap('立即支付')
+      expect(h!.requests(alipay ? ALI : WX)).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['WeChat Pay', false, WX, 'wxpay', WX_PARAMS],
     ['Alipay', true, ALI, 'alipay', ORDER_STRING],
-  ])('%s paid: the wallet gets exactly the order info, then the result page replaces this one', async (_m, alipay, path, provider, info) => {
-    await openPay('SN 1&2')
-    if (alipay) await chooseAlipay()
-    await h!.tap('立即支付')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM, RESULT]))
-    expect(h!.requests(path).map((r) => r.body)).toEqual([{ order_sn: 'SN 1&2' }])
-    expect(payments()).toEqual([[provider, info, { order_sn: 'SN 1&2' }]])
-    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ order_sn: 'SN%201%262' })
-    expect(h!.requests(SETTLE)).toHaveLength(0)
-  })
+  ])(
+    '%s paid: the wallet gets exactly the order info, then the result page replaces this one',
+    async (_m, alipay, path, provider, info) => {
+      await openPay('SN 1&2')
+      if (alipay) await chooseAlipay()
+      await h!.tap('立即支付')
+      await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM, RESULT]))
+      expect(h!.requests(path).map((r) => r.body)).toEqual([{ order_sn: 'SN 1&2' }])
+      expect(payments()).toEqual([[provider, info, { order_sn: 'SN 1&2' }]])
+      expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ order_sn: 'SN%201%262' })
+      expect(h!.requests(SETTLE)).toHaveLength(0)
+    },
+  )
 
   it('two quick taps, and taps while the wallet is open, start one payment', async () => {
     await openPay()

@@ -11,7 +11,11 @@ let h: PageHarness | undefined
 afterEach(() => h?.close())
 
 async function script(reply: Record<string, unknown>, times = 1): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path: PAY_DATA, reply, times } })
+  const res = await h!.server.inject({
+    method: 'POST',
+    url: '/__control/script',
+    payload: { path: PAY_DATA, reply, times },
+  })
   expect(res.statusCode).toBe(200)
 }
 
@@ -29,12 +33,15 @@ const title = () => h!.page().querySelector('.result-payment__title')?.textConte
 const asked = () => h!.requests(PAY_DATA)
 
 describe('payment result', () => {
-  it.each(['noPay=1', 'noPay='])('after a cash-on-delivery order (%s): "下单成功", nothing asked', async (noPay) => {
-    await openResult(`order_sn=SN1&${noPay}`)
-    expect(title()).toBe('下单成功')
-    expect(h!.text()).not.toContain('支付时间')
-    expect(asked()).toHaveLength(0)
-  })
+  it.each(['noPay=1', 'noPay='])(
+    'after a cash-on-delivery order (%s): "下单成功", nothing asked',
+    async (noPay) => {
+      await openResult(`order_sn=SN1&${noPay}`)
+      expect(title()).toBe('下单成功')
+      expect(h!.text()).not.toContain('支付时间')
+      expect(asked()).toHaveLength(0)
+    },
+  )
 
   it('"支付成功" with time and method only once the server reports the order paid, asked once', async () => {
     await openResult('order_sn=SN%201', [{ ...PAID, delay: 100 }])
