@@ -16,7 +16,7 @@ async function openForm(): Promise<PageHarness> {
 }
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => h!.page().querySelector<T>(sel)
-const courier = () => q<HTMLInputElement>('.order-form__field--readonly')!.value
+const courier = () => q<HTMLInputElement>('.form-row__field--readonly')!.value
 const photos = () => [...h!.page().querySelectorAll('.photo-grid__photo:not(.photo-grid__add) img')]
 const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.courier-chooser__row')]
 
