@@ -203,16 +203,9 @@ export function useOrderActions(hooks: OrderActionHooks) {
     })
   }
 
-  let opening = false
-  /** Opens a page of an order; a second tap while that navigation runs opens nothing. */
+  /** Opens a page of an order (the runtime joins a second tap to the opening under way). */
   async function open(url: string): Promise<void> {
-    if (opening) return
-    opening = true
-    try {
-      await $urouter.navigateTo(url)
-    } finally {
-      opening = false
-    }
+    await $urouter.navigateTo(url)
   }
 
   const payOrder = (order: ShipOrder) => open(payNowUrl(order))

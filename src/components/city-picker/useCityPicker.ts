@@ -1,3 +1,4 @@
+import { latestRequest } from '@/common/latestRequest'
 import { reactive, watch } from 'vue'
 import { AMAP_WEB_KEY } from '@/config/config'
 import { platform } from '@/platform'
@@ -65,7 +66,7 @@ function cityOf(place: { province?: string; city?: string }): string {
 export function useCityPicker(options: CityPickerOptions) {
   const store = useSessionStore()
   /** The latest live search; replies of earlier ones are dropped. */
-  let searchSeq = 0
+  const searchSeq = latestRequest()
   /** Remembered left-column position of targets "1", "2" and "3". */
   const remembered: Record<Exclude<CityTarget, '4'>, number> = { '1': 0, '2': 0, '3': 0 }
 
@@ -131,7 +132,7 @@ export function useCityPicker(options: CityPickerOptions) {
     () => picker.cityShow,
     (shown) => {
       if (shown) return
-      searchSeq++
+      searchSeq.drop()
       picker.search_key = ''
       picker.search_list = []
     },
@@ -206,11 +207,11 @@ export function useCityPicker(options: CityPickerOptions) {
   /** Every change of the text sends its own search; only the latest reply is shown. */
   async function oninputFun(text: string): Promise<void> {
     picker.search_key = text
-    const seq = ++searchSeq
+    const isLatest = searchSeq.start()
     if (!text) return
     try {
       const res = await $api.post<CitySearchHit[]>(searchCity, { search_name: text })
-      if (seq !== searchSeq) return
+      if (!isLatest()) return
       if (isSuccess(res.data.code)) picker.search_list = Array.isArray(res.data.data) ? res.data.data : []
       else message.info(res.data.msg)
     } catch {
