@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { GRANT_DENIED, phoneGrant } from '@/platform/browser/wechatStandIn'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const ENTRY = '/pages/dlzc/appletEntry/appletEntry'
@@ -8,24 +8,17 @@ const AUTHORIZE = '/pages/dlzc/authorizePhone/authorizePhone'
 const LOGIN_PATH = '/v2/5e48bf671910d'
 const BIND_PATH = '/v2/5e497dd94fcaf'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-  vi.restoreAllMocks()
-})
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const s = new PageSession()
+afterEach(() => vi.restoreAllMocks())
 
 async function tickAndTap() {
-  await h!.tap('.vorel-flex-switch-new')
-  await h!.tap('手机号一键登录')
+  await s.h.tap('.vorel-flex-switch-new')
+  await s.h.tap('手机号一键登录')
 }
 
 describe('mini-program entry', () => {
   it('with the tick off says "请勾选同意用户与协议" and asks for no code', async () => {
-    h = await openPage(ENTRY)
+    const h = await s.open(ENTRY)
     await h.tap('手机号一键登录')
     expect(h.toasts()).toEqual(['请勾选同意用户与协议'])
     expect(h.fake.callsOf('auth', 'miniProgramLogin')).toHaveLength(0)
@@ -33,11 +26,11 @@ describe('mini-program entry', () => {
   })
 
   it('signs a known user in at once under "登录中..."; one attempt per double tap', async () => {
-    h = await openPage(ENTRY)
-    await script(LOGIN_PATH, { delay: 100 })
+    const h = await s.open(ENTRY)
+    await s.script(LOGIN_PATH, { delay: 100 })
     await tickAndTap()
     await h.tap('手机号一键登录')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
     expect(h.fake.ui.loadingShown).toEqual([{ title: '登录中...', mask: false }])
     expect(h.fake.ui.loading).toBeNull()
     expect(h.requests(LOGIN_PATH).map((r) => r.body)).toEqual([{ code: 'mp-known' }])
@@ -45,10 +38,10 @@ describe('mini-program entry', () => {
   })
 
   it('replaces itself by the phone authorisation for code 0, with openId and unionId', async () => {
-    h = await openPage(ENTRY)
+    const h = await s.open(ENTRY)
     h.fake.auth.nextMiniProgramCode('mp-new')
     await tickAndTap()
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, AUTHORIZE]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, AUTHORIZE]))
     expect(h.runtime.getCurrentPages().at(-1)!.options).toEqual({
       openId: 'wx-open-new',
       unionId: 'wx-union-new',
@@ -62,18 +55,18 @@ describe('mini-program entry', () => {
     ['no reply shows the client message', { drop: true }, '服务器太拥挤了~请您稍后重试'],
   ])('%s, hides the loading indicator and allows another try', async (_name, reply, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(ENTRY)
-    await script(LOGIN_PATH, reply)
+    const h = await s.open(ENTRY)
+    await s.script(LOGIN_PATH, reply)
     await tickAndTap()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual([text]))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual([text]))
     expect(h.fake.ui.loading).toBeNull()
     await h.tap('手机号一键登录')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
   })
 
   it('a failed platform login hides the loading indicator and sends nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(ENTRY)
+    const h = await s.open(ENTRY)
     h.fake.auth.nextMiniProgramCode(null)
     await tickAndTap()
     expect(h.fake.ui.loading).toBeNull()
@@ -90,20 +83,20 @@ describe('phone authorisation', () => {
     ['cancelled', { errMsg: 'getPhoneNumber:fail user cancel' }],
     ['failed some other way', { errMsg: 'getPhoneNumber:fail no permission', code: 'phone-13900000009' }],
   ])('a grant %s goes back one page and sends nothing', async (_name, grant) => {
-    h = await openPage(AUTHORIZE, query)
+    const h = await s.open(AUTHORIZE, query)
     h.fake.auth.nextGrant(grant)
     await h.tap('绑定手机号')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
     expect(h.requests(BIND_PATH)).toHaveLength(0)
   })
 
   it('binds the granted number once per double tap, clears "invite_code" and signs in', async () => {
-    h = await openPage(AUTHORIZE, query, { storage: { invite_code: 'INV9' } })
-    await script(BIND_PATH, { delay: 100 })
+    const h = await s.open(AUTHORIZE, query, { storage: { invite_code: 'INV9' } })
+    await s.script(BIND_PATH, { delay: 100 })
     h.fake.auth.nextGrant(phoneGrant('13900000009'))
     await h.tap('绑定手机号')
     await h.tap('绑定手机号')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
     expect(h.fake.ui.loadingShown).toEqual([{ title: '绑定中...', mask: false }])
     expect(h.fake.ui.loading).toBeNull()
     expect(h.requests(BIND_PATH).map((r) => r.body)).toEqual([
@@ -122,12 +115,12 @@ describe('phone authorisation', () => {
   })
 
   it('shows a refusal and stays ready for another grant', async () => {
-    h = await openPage(AUTHORIZE)
+    const h = await s.open(AUTHORIZE)
     await h.tap('绑定手机号')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['缺少微信用户信息']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['缺少微信用户信息']))
     expect(h.requests(BIND_PATH)[0].body).toMatchObject({ wxinfo: { openId: '', unionId: '' } })
     expect(h.stack()).toEqual([HOME, AUTHORIZE])
     await h.tap('绑定手机号')
-    await vi.waitFor(() => expect(h!.requests(BIND_PATH)).toHaveLength(2))
+    await vi.waitFor(() => expect(s.h.requests(BIND_PATH)).toHaveLength(2))
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OuterUserInfo } from '@/platform'
 import { NEW_WECHAT_USER } from '@/platform/browser/wechatStandIn'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import type { PageHarness } from '../../../../tests/support/openPage'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -12,36 +13,29 @@ const WX_PATH = '/v2/5d7660a421e69'
 const BIND_PATH = '/v2/5d7757d28d076'
 const NEW_NUMBER = '13900000456'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-  vi.restoreAllMocks()
-})
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const s = new PageSession()
+afterEach(() => vi.restoreAllMocks())
 
 async function fill(f: { mobile?: string; code?: string; password?: string; invite?: string }) {
-  if (f.mobile !== undefined) await h!.type('input[name=mobile]', f.mobile)
-  if (f.code !== undefined) await h!.type('input[name=code]', f.code)
-  if (f.password !== undefined) await h!.type('.vorel-flex-password-diy input', f.password)
-  if (f.invite !== undefined) await h!.type('input[name=invite_code]', f.invite)
+  if (f.mobile !== undefined) await s.h.type('input[name=mobile]', f.mobile)
+  if (f.code !== undefined) await s.h.type('input[name=code]', f.code)
+  if (f.password !== undefined) await s.h.type('.vorel-flex-password-diy input', f.password)
+  if (f.invite !== undefined) await s.h.type('input[name=invite_code]', f.invite)
 }
 
 async function smsCode(mobile: string, type: string): Promise<string> {
-  await h!.tap('获取验证码')
-  await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
-  const res = await h!.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
+  await s.h.tap('获取验证码')
+  await vi.waitFor(() => expect(s.h.toasts()).toContain('验证码发送成功'))
+  const res = await s.h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
   return (JSON.parse(res.body) as { code: string }).code
 }
 
 /** Taps the WeChat picture once the feature switch (read at start-up) has shown it. */
 async function tapWechat() {
-  await vi.waitFor(() => expect(h!.page().querySelector('.sign-in__wechat')).not.toBeNull())
-  await h!.tap('.sign-in__wechat')
+  await vi.waitFor(() => expect(s.h.page().querySelector('.sign-in__wechat')).not.toBeNull())
+  await s.h.tap('.sign-in__wechat')
 }
-const authCalls = (method: string) => h!.fake.callsOf('auth', method)
+const authCalls = (method: string) => s.h.fake.callsOf('auth', method)
 
 /** A new WeChat user whose nickname and avatar hold the query's own separators. */
 const TRICKY: OuterUserInfo = {
@@ -55,7 +49,7 @@ describe.each([
   ['SMS page', SMS],
 ])('WeChat quick sign-in on the %s', (_name, page) => {
   it('asks for the app by package and scheme and stops with a toast when it is missing', async () => {
-    h = await openPage(page)
+    const h = await s.open(page)
     h.fake.auth.setInstalled(false)
     await tapWechat()
     expect(authCalls('isAppInstalled')[0].args).toEqual([{ android: 'com.tencent.mm', ios: 'weixin://' }])
@@ -71,7 +65,7 @@ describe.each([
     ['no user record', (h: PageHarness) => h.fake.auth.failUserInfo()],
   ])('%s sends nothing, shows nothing and lets the user try again', async (_case, arrange) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(page)
+    const h = await s.open(page)
     arrange(h)
     await tapWechat()
     expect(h.toasts()).toEqual([])
@@ -80,21 +74,21 @@ describe.each([
 
     h.fake.auth.setProviders(['weixin'])
     await tapWechat()
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]), { timeout: 2000 })
     expect(h.requests(WX_PATH)).toHaveLength(1)
   })
 
   it('signs a bound user in: the reply msg, then the home tab 800 ms later; one attempt per double tap', async () => {
-    h = await openPage(page)
-    await script(WX_PATH, { delay: 100 })
+    const h = await s.open(page)
+    await s.script(WX_PATH, { delay: 100 })
     await tapWechat()
     await tapWechat()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['登录成功']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['登录成功']))
     expect(h.fake.ui.loadingShown).toEqual([{ title: '加载中...', mask: page === LOGIN }])
     expect(h.fake.ui.loading).toBeNull()
     expect(h.store.token).not.toBe('')
     expect(h.stack().at(-1)).toBe(page)
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]), { timeout: 2000 })
     expect(authCalls('login')).toHaveLength(1)
     expect(h.requests(WX_PATH).map((r) => r.body)).toEqual([
       { type: 1, wx_unionid: 'wx-union-known', user_type: 1 },
@@ -103,16 +97,16 @@ describe.each([
 
   it('replaces the sign-in page by the binding page for "-999", with the four values whole and unlogged', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(page)
+    const h = await s.open(page)
     h.fake.auth.nextLogin(TRICKY)
     await tapWechat()
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, BAND]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, BAND]))
     expect(h.fake.ui.loading).toBeNull()
     expect(h.toasts()).toEqual([])
 
     await fill({ mobile: NEW_NUMBER, code: '1234', password: 'abc123' })
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.requests(BIND_PATH)).toHaveLength(1))
+    await vi.waitFor(() => expect(s.h.requests(BIND_PATH)).toHaveLength(1))
     expect(h.requests(BIND_PATH)[0].body).toMatchObject({
       unionId: TRICKY.unionId,
       openId: TRICKY.openId,
@@ -124,10 +118,10 @@ describe.each([
   })
 
   it('shows any other refusal and hides the loading indicator', async () => {
-    h = await openPage(page)
-    await script(WX_PATH, { code: 0, msg: '微信登录暂不可用' })
+    const h = await s.open(page)
+    await s.script(WX_PATH, { code: 0, msg: '微信登录暂不可用' })
     await tapWechat()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['微信登录暂不可用']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['微信登录暂不可用']))
     expect(h.fake.ui.loading).toBeNull()
     expect(h.stack()).toEqual([HOME, page])
     expect(h.store.token).toBe('')
@@ -135,10 +129,10 @@ describe.each([
 
   it('hides the loading indicator after a request without a reply', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(page)
-    await script(WX_PATH, { drop: true })
+    const h = await s.open(page)
+    await s.script(WX_PATH, { drop: true })
     await tapWechat()
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
     expect(h.fake.ui.loading).toBeNull()
   })
 })
@@ -163,7 +157,7 @@ describe('mobile binding', () => {
       { mobile: NEW_NUMBER, code: '1234', password: '12345' },
     ],
   ])('%s: "%s" and nothing sent', async (_name, text, form) => {
-    h = await openPage(BAND, bandQuery(NEW_WECHAT_USER))
+    const h = await s.open(BAND, bandQuery(NEW_WECHAT_USER))
     await fill(form)
     await h.tap('确定')
     expect(h.toasts()).toEqual([text])
@@ -171,22 +165,22 @@ describe('mobile binding', () => {
   })
 
   it('opened without a unionId says the session is lost, goes back and sends nothing', async () => {
-    h = await openPage(BAND, { nickName: 'x' })
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    const h = await s.open(BAND, { nickName: 'x' })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
     expect(h.toasts()).toEqual(['登录失效，请重新登录'])
     expect(h.requests(BIND_PATH)).toHaveLength(0)
   })
 
   it('binds a new number with the code for purpose "9": "登录成功", home 800 ms later; one request per double tap', async () => {
-    h = await openPage(BAND, bandQuery(NEW_WECHAT_USER))
+    const h = await s.open(BAND, bandQuery(NEW_WECHAT_USER))
     await fill({ mobile: NEW_NUMBER })
     const code = await smsCode(NEW_NUMBER, '9')
     await fill({ code, password: 'abc123' })
     await h.tap('确定')
     await h.tap('.sign-in__button')
-    await vi.waitFor(() => expect(h!.toasts()).toContain('登录成功'))
+    await vi.waitFor(() => expect(s.h.toasts()).toContain('登录成功'))
     expect(h.stack().at(-1)).toBe(BAND)
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]), { timeout: 2000 })
     expect(h.requests(BIND_PATH).map((r) => r.body)).toEqual([
       {
         unionId: NEW_WECHAT_USER.unionId,
@@ -208,24 +202,24 @@ describe('mobile binding', () => {
     await h.flush()
     h.fake.auth.nextLogin(NEW_WECHAT_USER)
     await tapWechat()
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]), { timeout: 2000 })
   })
 
   it('shows a refusal and releases the button for a corrected try', async () => {
-    h = await openPage(BAND, bandQuery(NEW_WECHAT_USER))
+    const h = await s.open(BAND, bandQuery(NEW_WECHAT_USER))
     await fill({ mobile: NEW_NUMBER, code: '0000', password: 'abc123' })
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['验证码错误']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['验证码错误']))
     expect(h.page().querySelector('.sign-in__button')!.textContent!.trim()).toBe('确定')
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.requests(BIND_PATH)).toHaveLength(2))
+    await vi.waitFor(() => expect(s.h.requests(BIND_PATH)).toHaveLength(2))
   })
 
   it('keeps a malformed escape in a value as it stands', async () => {
-    h = await openPage(BAND, { ...bandQuery(NEW_WECHAT_USER), nickName: '100%25%' })
+    const h = await s.open(BAND, { ...bandQuery(NEW_WECHAT_USER), nickName: '100%25%' })
     await fill({ mobile: NEW_NUMBER, code: '1234', password: 'abc123' })
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.requests(BIND_PATH)).toHaveLength(1))
+    await vi.waitFor(() => expect(s.h.requests(BIND_PATH)).toHaveLength(1))
     expect(h.requests(BIND_PATH)[0].body).toMatchObject({ nickName: '100%25%' })
   })
 })
@@ -237,7 +231,7 @@ describe('outside-account binding', () => {
     ['a bad code', '请输入正确的验证码', { mobile: NEW_NUMBER, code: 'abcd' }],
     ['a bad password', '密码格式错误', { mobile: NEW_NUMBER, code: '1234', password: 'abc' }],
   ])('%s: "%s" and nothing sent', async (_name, text, form) => {
-    h = await openPage(OUTSIDE)
+    const h = await s.open(OUTSIDE)
     await fill(form)
     await h.tap('确定')
     expect(h.toasts()).toEqual([text])
@@ -246,13 +240,13 @@ describe('outside-account binding', () => {
 
   it('sends the second form with its query values decoded, once per double tap, and signs in', async () => {
     const extend = JSON.stringify({ unionId: 'qq-union-1', nickName: 'Q&A' })
-    h = await openPage(OUTSIDE, { third_type: 'qq', extend_info: encodeURIComponent(extend) })
+    const h = await s.open(OUTSIDE, { third_type: 'qq', extend_info: encodeURIComponent(extend) })
     await fill({ mobile: NEW_NUMBER })
     const code = await smsCode(NEW_NUMBER, '5')
     await fill({ code, password: 'abc123', invite: 'INV01' })
     await h.tap('确定')
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]), { timeout: 2000 })
     expect(h.requests(BIND_PATH).map((r) => r.body)).toEqual([
       {
         account: NEW_NUMBER,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
 const SMS = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
@@ -11,17 +11,10 @@ const CURRENT_USER = '/v2/5c78c4772da97'
 const SHIPPER = '13800000001'
 const SEED_PASSWORD = 'abc123'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-  vi.restoreAllMocks()
-})
+const s = new PageSession()
+afterEach(() => vi.restoreAllMocks())
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-
-const button = () => h!.page().querySelector<HTMLButtonElement>('.sign-in__button')!
+const button = () => s.h.page().querySelector<HTMLButtonElement>('.sign-in__button')!
 
 interface Form {
   mobile?: string
@@ -31,14 +24,14 @@ interface Form {
 }
 
 async function fill(f: Form) {
-  if (f.mobile !== undefined) await h!.type('input[name=mobile]', f.mobile)
-  if (f.password !== undefined) await h!.type('.vorel-flex-password-diy input', f.password)
-  if (f.code !== undefined) await h!.type('input[name=code]', f.code)
-  if (f.tick) await h!.tap('.vorel-flex-switch-new')
+  if (f.mobile !== undefined) await s.h.type('input[name=mobile]', f.mobile)
+  if (f.password !== undefined) await s.h.type('.vorel-flex-password-diy input', f.password)
+  if (f.code !== undefined) await s.h.type('input[name=code]', f.code)
+  if (f.tick) await s.h.tap('.vorel-flex-switch-new')
 }
 
 async function signedInAtHome() {
-  await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+  await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
 }
 
 describe('password sign-in', () => {
@@ -51,7 +44,7 @@ describe('password sign-in', () => {
     ['a password too short', '请输入正确的密码', { mobile: SHIPPER, password: 'ab12', tick: true }],
     ['the agreement not ticked', '请勾选协议', { mobile: SHIPPER, password: SEED_PASSWORD }],
   ])('%s: "%s" and nothing sent', async (_name, text, form) => {
-    h = await openPage(LOGIN)
+    const h = await s.open(LOGIN)
     await fill(form)
     await h.tap('登录')
     expect(h.toasts()).toEqual([text])
@@ -59,7 +52,7 @@ describe('password sign-in', () => {
   })
 
   it('signs in: token and user kept, home tab shown, later requests carry the token, a restart keeps it', async () => {
-    h = await openPage(LOGIN)
+    let h = await s.open(LOGIN)
     await fill({ mobile: SHIPPER, password: SEED_PASSWORD, tick: true })
     await h.tap('登录')
     await signedInAtHome()
@@ -79,14 +72,14 @@ describe('password sign-in', () => {
     expect(h.fake.net.requests.at(-1)!.headers!['user-token']).toBe(token)
 
     h.close()
-    h = await openPage(HOME, {}, { storage: stored })
+    h = await s.open(HOME, {}, { storage: stored })
     expect(h.store.token).toBe(token)
     expect(h.store.userInfo).toMatchObject({ phone: SHIPPER })
   })
 
   it('sends one request for a double tap and shows its loading state meanwhile', async () => {
-    h = await openPage(LOGIN)
-    await script(PASSWORD_PATH, { delay: 200 })
+    const h = await s.open(LOGIN)
+    await s.script(PASSWORD_PATH, { delay: 200 })
     await fill({ mobile: SHIPPER, password: SEED_PASSWORD, tick: true })
     await h.tap('.sign-in__button')
     expect(button().getAttribute('aria-busy')).toBe('true')
@@ -98,10 +91,10 @@ describe('password sign-in', () => {
   })
 
   it('shows a refusal word for word and keeps the form for another try', async () => {
-    h = await openPage(LOGIN)
+    const h = await s.open(LOGIN)
     await fill({ mobile: SHIPPER, password: 'wrong1', tick: true })
     await h.tap('登录')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['账号或密码错误']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['账号或密码错误']))
     expect(h.store.token).toBe('')
     expect(h.stack()).toEqual([HOME, LOGIN])
     expect(h.page().querySelector<HTMLInputElement>('input[name=mobile]')!.value).toBe(SHIPPER)
@@ -115,11 +108,11 @@ describe('password sign-in', () => {
 
   it('a request without a reply shows the client message, releases the button and allows a new try', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(LOGIN)
-    await script(PASSWORD_PATH, { drop: true })
+    const h = await s.open(LOGIN)
+    await s.script(PASSWORD_PATH, { drop: true })
     await fill({ mobile: SHIPPER, password: SEED_PASSWORD, tick: true })
     await h.tap('登录')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
     expect(button().textContent?.trim()).toBe('登录')
     expect(button().getAttribute('aria-busy')).toBe('false')
     await h.tap('登录')
@@ -128,11 +121,11 @@ describe('password sign-in', () => {
   })
 
   it('treats a success without a token as a broken reply and keeps nobody signed in', async () => {
-    h = await openPage(LOGIN)
-    await script(PASSWORD_PATH, { code: 1, msg: '', data: { userinfo: {} } })
+    const h = await s.open(LOGIN)
+    await s.script(PASSWORD_PATH, { code: 1, msg: '', data: { userinfo: {} } })
     await fill({ mobile: SHIPPER, password: SEED_PASSWORD, tick: true })
     await h.tap('登录')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['服务器错误!']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['服务器错误!']))
     expect(h.store.token).toBe('')
     expect(h.fake.storage.dump().token).toBeUndefined()
     expect(h.stack()).toEqual([HOME, LOGIN])
@@ -142,7 +135,7 @@ describe('password sign-in', () => {
     [0, true],
     [1, false],
   ])('with is_on %s the quick sign-in block is shown: %s', async (isOn, shown) => {
-    h = await openPage(LOGIN)
+    const h = await s.open(LOGIN)
     h.store.is_on = isOn
     await h.flush()
     expect(!!h.page().querySelector('.sign-in__quick')).toBe(shown)
@@ -150,7 +143,7 @@ describe('password sign-in', () => {
   })
 
   it('links to the code sign-in, registration, recovery and both agreements', async () => {
-    h = await openPage(LOGIN)
+    const h = await s.open(LOGIN)
     for (const [text, route] of [
       ['验证码登录', SMS],
       ['注册账号', '/pages/dlzc/registerPage/registerPage'],
@@ -159,7 +152,7 @@ describe('password sign-in', () => {
       ['《隐私政策》', '/pages/dlzc/agreement/agreement'],
     ]) {
       await h.tap(text)
-      await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(route))
+      await vi.waitFor(() => expect(s.h.stack().at(-1)).toBe(route))
       await h.runtime.navigateBack({ delta: 1 })
       await h.flush()
     }
@@ -174,7 +167,7 @@ describe('SMS-code sign-in', () => {
     ['a code with a letter', '请输入正确的验证码', { mobile: SHIPPER, code: '12a4', tick: true }],
     ['the agreement not ticked', '请勾选协议', { mobile: SHIPPER, code: '1234' }],
   ])('%s: "%s" and nothing sent', async (_name, text, form) => {
-    h = await openPage(SMS)
+    const h = await s.open(SMS)
     await fill(form)
     await h.tap('登录')
     expect(h.toasts()).toEqual([text])
@@ -182,10 +175,10 @@ describe('SMS-code sign-in', () => {
   })
 
   it('signs in with the code sent for purpose "3"', async () => {
-    h = await openPage(SMS)
+    const h = await s.open(SMS)
     await fill({ mobile: SHIPPER })
     await h.tap('获取验证码')
-    await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
+    await vi.waitFor(() => expect(s.h.toasts()).toContain('验证码发送成功'))
     const res = await h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${SHIPPER}&type=3` })
     const { code } = JSON.parse(res.body) as { code: string }
     await fill({ code, tick: true })
@@ -196,23 +189,23 @@ describe('SMS-code sign-in', () => {
   })
 
   it('locks the button during a request although it shows no loading state', async () => {
-    h = await openPage(SMS)
-    await script(CODE_PATH, { delay: 100, code: 0, msg: '验证码错误' })
+    const h = await s.open(SMS)
+    await s.script(CODE_PATH, { delay: 100, code: 0, msg: '验证码错误' })
     await fill({ mobile: SHIPPER, code: '1234', tick: true })
     await h.tap('登录')
     expect(button().textContent?.trim()).toBe('登录')
     await h.tap('登录')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['验证码错误']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['验证码错误']))
     expect(h.requests(CODE_PATH)).toHaveLength(1)
   })
 
   it('"密码登录" returns to the password page with what was typed there', async () => {
-    h = await openPage(LOGIN)
+    const h = await s.open(LOGIN)
     await fill({ mobile: SHIPPER })
     await h.tap('验证码登录')
-    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(SMS))
+    await vi.waitFor(() => expect(s.h.stack().at(-1)).toBe(SMS))
     await h.tap('密码登录')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LOGIN]))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, LOGIN]))
     expect(h.page().querySelector<HTMLInputElement>('input[name=mobile]')!.value).toBe(SHIPPER)
   })
 })
@@ -226,7 +219,7 @@ describe('numeric fields', () => {
     ['/pages/dlzc/forgotPasswordPage/forgotPasswordPage', 'mobile', '11'],
     ['/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage', 'code', '4'],
   ])('%s: "%s" is a text input with a numeric keyboard, at most %s characters', async (page, name, max) => {
-    h = await openPage(page)
+    const h = await s.open(page)
     const input = h.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!
     expect([input.type, input.inputMode, input.getAttribute('maxlength')]).toEqual(['text', 'numeric', max])
   })

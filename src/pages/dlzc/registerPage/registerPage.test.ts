@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { PageSession } from '../../../../tests/support/pageSession'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -10,15 +10,8 @@ const RECOVER_PATH = '/v2/5caeeba9866aa'
 const SHIPPER = '13800000001'
 const NEW_NUMBER = '13900000123'
 
-let h: PageHarness | undefined
-afterEach(() => {
-  h?.close()
-  h = undefined
-  vi.restoreAllMocks()
-})
-
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const s = new PageSession()
+afterEach(() => vi.restoreAllMocks())
 
 interface Form {
   mobile?: string
@@ -28,24 +21,24 @@ interface Form {
 }
 
 async function fill(f: Form) {
-  if (f.mobile !== undefined) await h!.type('input[name=mobile]', f.mobile)
-  if (f.code !== undefined) await h!.type('input[name=code]', f.code)
-  if (f.password !== undefined) await h!.type('.vorel-flex-password-diy input', f.password)
-  if (f.tick) await h!.tap('.vorel-flex-switch-new')
+  if (f.mobile !== undefined) await s.h.type('input[name=mobile]', f.mobile)
+  if (f.code !== undefined) await s.h.type('input[name=code]', f.code)
+  if (f.password !== undefined) await s.h.type('.vorel-flex-password-diy input', f.password)
+  if (f.tick) await s.h.tap('.vorel-flex-switch-new')
 }
 
 /** Opens the form from the sign-in page, as users reach it. */
 async function openFromSignIn(link: '注册账号' | '忘记密码', page: string) {
-  h = await openPage(LOGIN)
+  const h = await s.open(LOGIN)
   await h.tap(link)
-  await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LOGIN, page]))
+  await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, LOGIN, page]))
 }
 
 /** Has the send-code widget send a code, and reads it from the back end. */
 async function smsCode(mobile: string, type: string): Promise<string> {
-  await h!.tap('获取验证码')
-  await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
-  const res = await h!.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
+  await s.h.tap('获取验证码')
+  await vi.waitFor(() => expect(s.h.toasts()).toContain('验证码发送成功'))
+  const res = await s.h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
   return (JSON.parse(res.body) as { code: string }).code
 }
 
@@ -68,7 +61,7 @@ describe('registration', () => {
     ...checks,
     ['the agreement not ticked', '请勾选协议', { mobile: NEW_NUMBER, code: '1234', password: 'abc123' }],
   ] as Array<[string, string, Form]>)('%s: "%s" and nothing sent', async (_name, text, form) => {
-    h = await openPage(REGISTER)
+    const h = await s.open(REGISTER)
     await fill(form)
     await h.tap('注册')
     expect(h.toasts()).toEqual([text])
@@ -80,41 +73,41 @@ describe('registration', () => {
     await fill({ mobile: NEW_NUMBER })
     const code = await smsCode(NEW_NUMBER, '1')
     await fill({ code, password: 'abc123', tick: true })
-    await h!.tap('注册')
-    await h!.tap('.sign-in__button')
-    await vi.waitFor(() => expect(h!.toasts()).toContain('注册成功'))
-    expect(h!.stack()).toEqual([HOME, LOGIN, REGISTER])
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LOGIN]), { timeout: 2000 })
-    expect(h!.requests(REGISTER_PATH).map((r) => r.body)).toEqual([
+    await s.h.tap('注册')
+    await s.h.tap('.sign-in__button')
+    await vi.waitFor(() => expect(s.h.toasts()).toContain('注册成功'))
+    expect(s.h.stack()).toEqual([HOME, LOGIN, REGISTER])
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, LOGIN]), { timeout: 2000 })
+    expect(s.h.requests(REGISTER_PATH).map((r) => r.body)).toEqual([
       { mobile: NEW_NUMBER, code, type: '1', password: 'abc123', user_source: 'Android' },
     ])
-    expect(h!.store.token).toBe('')
+    expect(s.h.store.token).toBe('')
   })
 
   it('shows a refusal, keeps the form and sends again on the next tap', async () => {
-    h = await openPage(REGISTER)
+    const h = await s.open(REGISTER)
     await fill({ mobile: SHIPPER, code: '1234', password: 'abc123', tick: true })
     await h.tap('注册')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['该手机号已注册']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['该手机号已注册']))
     expect(h.page().querySelector<HTMLInputElement>('input[name=code]')!.value).toBe('1234')
     await h.tap('注册')
-    await vi.waitFor(() => expect(h!.requests(REGISTER_PATH)).toHaveLength(2))
+    await vi.waitFor(() => expect(s.h.requests(REGISTER_PATH)).toHaveLength(2))
   })
 
   it('releases the button after a request without a reply', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    h = await openPage(REGISTER)
-    await script(REGISTER_PATH, { drop: true })
+    const h = await s.open(REGISTER)
+    await s.script(REGISTER_PATH, { drop: true })
     await fill({ mobile: NEW_NUMBER, code: '1234', password: 'abc123', tick: true })
     await h.tap('注册')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['服务器太拥挤了~请您稍后重试']))
     expect(h.page().querySelector('.sign-in__button')!.textContent!.trim()).toBe('注册')
   })
 })
 
 describe('password recovery', () => {
   it.each(checks)('%s: "%s" and nothing sent', async (_name, text, form) => {
-    h = await openPage(RECOVER)
+    const h = await s.open(RECOVER)
     await fill({ ...form, tick: false })
     await h.tap('确定')
     expect(h.toasts()).toEqual([text])
@@ -126,34 +119,34 @@ describe('password recovery', () => {
     await fill({ mobile: SHIPPER })
     const code = await smsCode(SHIPPER, '2')
     await fill({ code, password: 'new123' })
-    await h!.tap('确定')
-    await h!.tap('确定')
-    await vi.waitFor(() => expect(h!.toasts()).toContain('密码修改成功'))
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LOGIN]), { timeout: 2000 })
-    expect(h!.requests(RECOVER_PATH).map((r) => r.body)).toEqual([
+    await s.h.tap('确定')
+    await s.h.tap('确定')
+    await vi.waitFor(() => expect(s.h.toasts()).toContain('密码修改成功'))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, LOGIN]), { timeout: 2000 })
+    expect(s.h.requests(RECOVER_PATH).map((r) => r.body)).toEqual([
       { password: 'new123', account: SHIPPER, code, account_type: 'mobile' },
     ])
 
     // The new password signs in.
     await fill({ mobile: SHIPPER, password: 'new123', tick: true })
-    await h!.tap('登录')
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    await s.h.tap('登录')
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME]))
   })
 
   it('says "修改成功" when the reply has no message', async () => {
     await openFromSignIn('忘记密码', RECOVER)
-    await script(RECOVER_PATH, { code: 1, msg: '' })
+    await s.script(RECOVER_PATH, { code: 1, msg: '' })
     await fill({ mobile: SHIPPER, code: '1234', password: 'new123' })
-    await h!.tap('确定')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['修改成功']))
-    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LOGIN]), { timeout: 2000 })
+    await s.h.tap('确定')
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['修改成功']))
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, LOGIN]), { timeout: 2000 })
   })
 
   it('shows a refusal and stays with the form filled in', async () => {
-    h = await openPage(RECOVER)
+    const h = await s.open(RECOVER)
     await fill({ mobile: SHIPPER, code: '0000', password: 'new123' })
     await h.tap('确定')
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['验证码错误']))
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['验证码错误']))
     expect(h.stack()).toEqual([HOME, RECOVER])
     expect(h.page().querySelector<HTMLInputElement>('.vorel-flex-password-diy input')!.value).toBe('new123')
   })
