@@ -205,7 +205,7 @@ describe('scripted replies through the in-process handler', () => {
 })
 
 describe('scripted replies over HTTP', () => {
-  it('drops the connection, then answers normally', async () => {
+  it('breaks a dropped reply off after its head, so it is not sent again, then answers normally', async () => {
     await s.listen({ port: 0, host: '127.0.0.1' })
     const base = `http://127.0.0.1:${listeningPort(s)}`
     const call = () =>
@@ -219,7 +219,13 @@ describe('scripted replies over HTTP', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: SETTING, reply: { drop: true } }),
     })
-    await expect(call()).rejects.toThrow()
+    // The head arrives (a browser never resends a request once it has one), the body never completes.
+    const broken = await call()
+    expect(broken.status).toBe(200)
+    expect(broken.headers.get('content-length')).toBe('64')
+    await expect(broken.text()).rejects.toThrow()
+    const log = await (await fetch(`${base}/__control/log?path=${SETTING}`)).json()
+    expect(log.requests).toHaveLength(1)
     expect(await (await call()).json()).toEqual(NORMAL)
   })
 })

@@ -168,6 +168,7 @@ describe('static files', () => {
     mkdirSync(path.join(dir, 'static'))
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Kaviro</title>')
     writeFileSync(path.join(dir, 'static', 'app.js'), 'console.log(1)')
+    writeFileSync(path.join(dir, 'static', 'permissionTips.html'), '<!doctype html><title>notes</title>')
   })
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -179,6 +180,18 @@ describe('static files', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain(type)
     expect(res.body).toContain(text)
+  })
+
+  it.each([
+    ['/', false],
+    ['/index.html', false],
+    ['/index.html?path=/pages/tabBar/index/index', false],
+    ['/static/permissionTips.html', true],
+    ['/static/app.js', true],
+  ])('serves %s frameable: %s (no page may frame the app document)', async (url, frameable) => {
+    const res = await server('local', dir).inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-security-policy']).toBe(frameable ? undefined : "frame-ancestors 'none'")
   })
 
   it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json'])('answers 404 for %s', async (url) => {

@@ -80,7 +80,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerFiles(app, state)
 
   if (options.distDir) {
-    app.register(fastifyStatic, { root: path.resolve(options.distDir), index: 'index.html' })
+    const root = path.resolve(options.distDir)
+    const appDocument = path.join(root, 'index.html')
+    app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      // No page may frame the app's document: framed, it would run with the app's origin and storage
+      // (an outside page in the web page frame may navigate itself there). The app's static pages,
+      // such as the permission notes it frames itself, stay frameable.
+      setHeaders(reply, filePath) {
+        if (path.resolve(filePath) === appDocument)
+          reply.header('content-security-policy', "frame-ancestors 'none'")
+      },
+    })
   }
   return app
 }

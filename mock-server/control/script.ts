@@ -8,6 +8,7 @@ type Outcome =
   | { kind: 'envelope'; envelope: Envelope }
   | { kind: 'httpStatus'; status: number }
   | { kind: 'notEnvelope'; text: string }
+  /** The reply broken off after its head. */
   | { kind: 'drop' }
 
 export interface ScriptedReply {
@@ -107,6 +108,26 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+/** The length a broken-off reply announces; it sends one byte of it. */
+const BROKEN_LENGTH = 64
+
+/**
+ * Breaks the reply off after its head: the status line, the headers and one byte of the body go
+ * out, then the connection is destroyed. A browser that has the head of a reply never sends the
+ * request again (it resends a request whose connection closed before any byte), so the app sees a
+ * network failure. In-process, the request rejects with a DroppedConnection.
+ */
+function breakOff(reply: FastifyReply): FastifyReply {
+  reply.hijack()
+  const res = reply.raw
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(BROKEN_LENGTH),
+  })
+  res.write('{', () => res.destroy(new DroppedConnection()))
+  return reply
+}
+
 /** A pre-handler hook that plays the scripted replies of the book. */
 export function scriptHook(book: ScriptBook) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
@@ -125,9 +146,7 @@ export function scriptHook(book: ScriptBook) {
       case 'notEnvelope':
         return reply.code(200).type('text/html; charset=utf-8').send(outcome.text)
       case 'drop':
-        reply.hijack()
-        reply.raw.destroy(new DroppedConnection())
-        return reply
+        return breakOff(reply)
     }
   }
 }

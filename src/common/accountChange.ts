@@ -1,7 +1,7 @@
 // What the changes of the account's password, phone and existence share: the new-password checks
 // and the end of the session, after which the user signs in afresh.
 import { LOGIN_PAGE_URL } from '@/config/config'
-import { reLaunch } from '@/runtime'
+import { usePageScope } from '@/runtime'
 import { useSessionStore } from '@/store'
 import type { Check } from './useSubmit'
 
@@ -16,13 +16,21 @@ export function newPasswordChecks(password: string, confirmation: string): Check
   ]
 }
 
-/** Leaves the sign-in page as the only page on the stack. */
-export function relaunchSignIn(): Promise<unknown> {
-  return reLaunch({ url: LOGIN_PAGE_URL })
-}
+/**
+ * The way to the sign-in page of the calling page (make it in its setup): the relaunch happens
+ * only while that page is on top, and never once it has unloaded.
+ */
+export function useSignInAgain() {
+  const router = usePageScope().router
 
-/** Ends the session, then relaunches the sign-in page. */
-export function signInAgain(): Promise<unknown> {
-  useSessionStore().logout()
-  return relaunchSignIn()
+  /** Leaves the sign-in page as the only page on the stack. */
+  const relaunchSignIn = (): Promise<unknown> => router.reLaunch({ url: LOGIN_PAGE_URL })
+
+  /** Ends the session, then relaunches the sign-in page. */
+  function signInAgain(): Promise<unknown> {
+    useSessionStore().logout()
+    return relaunchSignIn()
+  }
+
+  return { relaunchSignIn, signInAgain }
 }

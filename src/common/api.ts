@@ -1,7 +1,8 @@
 import { API_BASE_URL, SERIAL } from '@/config/config'
 import { networkTimeout } from '@/config/routes'
-import { platform, type HttpMethod, type NetFailure } from '@/platform'
+import { platform, type HttpMethod, type NetFailure, type NetResponse } from '@/platform'
 import type { Envelope } from './types'
+import { sameValue } from './codes'
 import { appGlobal } from './global'
 import { i18n } from './i18n'
 import { message } from './message'
@@ -54,38 +55,84 @@ function toQuery(body: ApiBody): string {
   return pairs.length ? `?${pairs.join('&')}` : ''
 }
 
+const SESSION_LOST = '登录失效，请重新登录'
+
+/** Ends the session of the token in use and shows `msg`; start-up installs the store's logout and a toast. */
+let sessionLostHandler: (msg: string) => void = () => undefined
+
+export function setSessionLostHandler(handler: (msg: string) => void): void {
+  sessionLostHandler = handler
+}
+
+/** Whether a reply says the session is gone: HTTP 401, or an envelope (object or JSON text) of code 401. */
+function saysSessionLost(res: NetResponse): boolean {
+  if (res.status === 401) return true
+  let body = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return false
+    }
+  }
+  return isEnvelope(body) && sameValue(body.code, 401)
+}
+
+/**
+ * The failure for a reply, to a request sent with `sentToken`, that says the session is gone; none
+ * for any other reply, and for a request sent signed out. For the token in use the session ends
+ * here, once (the handler clears the token, so the other replies of that token find an older one);
+ * a reply for an older token leaves the newer session alone. Either way the failure's message has
+ * been shown or needs none: callers stay silent.
+ */
+export function sessionLostFailure(sentToken: string, res: NetResponse): ApiFailure | undefined {
+  if (!sentToken || !saysSessionLost(res)) return undefined
+  const failure = { msg: i18n.t(SESSION_LOST), status: 401 }
+  if (sentToken === appGlobal.token) sessionLostHandler(failure.msg)
+  return failure
+}
+
 async function send<T>(
   method: HttpMethod,
   path: string,
   body: ApiBody,
   options: ApiOptions,
 ): Promise<{ data: Envelope<T> }> {
+  const token = appGlobal.token || ''
   const headers = {
-    'user-token': appGlobal.token || '',
+    'user-token': token,
     'Accept-Language': appGlobal.locale,
     'Accept-Serial': SERIAL,
   }
-  let failure: ApiFailure | undefined
+  let res: NetResponse
   try {
-    const res = await platform().net.request({
+    res = await platform().net.request({
       url: API_BASE_URL + path + (method === 'GET' ? toQuery(body) : ''),
       method,
       headers,
       body: method === 'POST' ? (body ?? {}) : undefined,
       timeout: networkTimeout.request,
     })
-    if (res.status >= 400) failure = { msg: failureText(res.status), status: res.status }
-    else if (!isEnvelope(res.data)) failure = { msg: failureText(0), status: res.status }
-    else return { data: res.data as Envelope<T> }
   } catch (e) {
     const kind = (e as NetFailure | undefined)?.kind
-    failure =
+    throw fail(
       kind === 'timeout'
         ? { msg: failureText(408), status: 408 }
-        : { msg: i18n.t('服务器太拥挤了~请您稍后重试'), status: 0 }
+        : { msg: i18n.t('服务器太拥挤了~请您稍后重试'), status: 0 },
+      options,
+    )
   }
+  const lost = sessionLostFailure(token, res)
+  if (lost) throw lost
+  if (res.status >= 400) throw fail({ msg: failureText(res.status), status: res.status }, options)
+  if (!isEnvelope(res.data)) throw fail({ msg: failureText(0), status: res.status }, options)
+  return { data: res.data as Envelope<T> }
+}
+
+/** Shows a failure's message, unless the request is a background read; gives the failure to throw. */
+function fail(failure: ApiFailure, options: ApiOptions): ApiFailure {
   if (!options.background) message.info(failure.msg)
-  throw failure
+  return failure
 }
 
 /** The request client (`$api`): resolves with `{ data: envelope }` whatever the code. */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { IS_DEV } from '@/config/config'
+import { FALLBACK_LOCALE, IS_DEV, LANGUAGES } from '@/config/config'
 import { platform } from '@/platform'
 import { apiUrls } from './apiUrls'
 import { i18n } from './i18n'
@@ -7,13 +7,14 @@ import { i18n } from './i18n'
 /** The app's global object; `token` follows the store's. */
 export const appGlobal = reactive({
   token: '',
-  locale: 'zh-Hans',
+  locale: FALLBACK_LOCALE,
   apiUrls,
   i18n,
   IS_DEV: IS_DEV as number,
 })
 
-/** Sets the locale from the device once at start. */
+/** Sets the locale once at start: the device's when the app has its messages, else the app's own. */
 export function initGlobalLocale(): void {
-  appGlobal.locale = platform().app.locale || 'zh-Hans'
+  const device = platform().app.locale
+  appGlobal.locale = LANGUAGES.some((l) => l.value === device) ? device : FALLBACK_LOCALE
 }

@@ -1,4 +1,5 @@
 import { platform, type ToastIcon } from '@/platform'
+import { usePageScope } from '@/runtime'
 
 export interface MessageRecord {
   content?: string | number | null
@@ -32,4 +33,27 @@ export const message = {
   error: (arg?: MessageArg) => show('error', arg),
   info: (arg?: MessageArg) => show('none', arg),
   tips: (arg?: MessageArg) => show('none', arg),
+}
+
+/**
+ * The loading indicator of the calling page (make it in its setup): one the page leaves showing is
+ * hidden when the page unloads, so a late reply that is ignored never leaves it on screen.
+ */
+export function usePageLoading() {
+  const scope = usePageScope()
+  let shown = false
+  scope.onEnd(() => {
+    if (shown) platform().ui.hideLoading()
+    shown = false
+  })
+  return {
+    show(options: { title: string; mask?: boolean }): void {
+      shown = true
+      platform().ui.showLoading(options)
+    },
+    hide(): void {
+      shown = false
+      platform().ui.hideLoading()
+    },
+  }
 }

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { ALIPAY_ICON_URL, API_VERSION, WXPAY_ICON_URL } from '@/config/config'
 import { platform, type PaymentProvider } from '@/platform'
-import { onUnload, redirectTo } from '@/runtime'
+import { usePageScope } from '@/runtime'
 import { $api } from './api'
 import { isSuccess, sameValue } from './codes'
 import { appGlobal } from './global'
@@ -95,23 +95,22 @@ async function walletOutcome(
 }
 
 /**
- * The payment steps of the calling page (call in its setup). A payment still under way when the
- * page is left never opens the result page over whatever page is on top by then.
+ * The payment steps of the calling page (call in its setup). They belong to the page: a reply that
+ * comes after it has unloaded is ignored, and the wallet opens only while the page is on top. A
+ * payment the wallet confirmed always runs its action; the result page replaces the caller only
+ * while it is on top.
  */
 export function usePaymentSteps(): PaymentSteps {
-  let left = false
-  onUnload(() => {
-    left = true
-  })
+  const scope = usePageScope()
 
   async function paySuccess(order_sn: string, busy: Ref<boolean>, action?: PayAction): Promise<void> {
-    if (left) {
-      busy.value = false
-      return
-    }
-    action?.()
     try {
-      await redirectTo({ url: `${RESULT_PAGE}?order_sn=${encodeURIComponent(order_sn)}` })
+      action?.()
+      if (!scope.onTop) return
+      const res = await scope.router.redirectTo({
+        url: `${RESULT_PAGE}?order_sn=${encodeURIComponent(order_sn)}`,
+      })
+      log('paySuccess', res.errMsg)
     } catch (e) {
       log('paySuccess', e)
     } finally {
@@ -130,7 +129,7 @@ export function usePaymentSteps(): PaymentSteps {
   ): Promise<void> {
     let env
     try {
-      env = (await $api.post(request, { order_sn })).data
+      env = (await scope.hold($api.post(request, { order_sn }))).data
     } catch (e) {
       // the request client has shown why
       log('pay request failed', (e as { status?: unknown } | null)?.status)
@@ -142,12 +141,17 @@ export function usePaymentSteps(): PaymentSteps {
       busy.value = false
       return
     }
+    if (!scope.onTop) {
+      busy.value = false
+      return
+    }
     const outcome = await walletOutcome(provider, orderInfo(env.data), order_sn)
     if (outcome === PAY_OK) return paySuccess(order_sn, busy, action)
-    message.info(outcome === PAY_CANCELED ? '取消支付' : '支付失败,请稍后重试')
+    if (scope.alive) message.info(outcome === PAY_CANCELED ? '取消支付' : '支付失败,请稍后重试')
     busy.value = false
   }
 
+  /** The test settlement stands in for the wallet: a confirmed one counts even after the page has gone. */
   async function settle(order_sn: string, busy: Ref<boolean>, action?: PayAction): Promise<void> {
     let env
     try {
@@ -157,19 +161,19 @@ export function usePaymentSteps(): PaymentSteps {
       return
     }
     if (isSuccess(env.code)) return paySuccess(order_sn, busy, action)
-    message.info(env.msg)
+    if (scope.alive) message.info(env.msg)
     busy.value = false
   }
 
   async function wxPay(order_sn: string, busy: Ref<boolean>, action?: PayAction): Promise<void> {
-    if (busy.value) return
+    if (busy.value || !scope.onTop) return
     busy.value = true
     if (isDev()) return settle(order_sn, busy, action)
     return pay(order_sn, busy, action, getWxPayParams, 'wxpay', wxOrderInfo)
   }
 
   async function aliPay(order_sn: string, busy: Ref<boolean>, action?: PayAction): Promise<void> {
-    if (busy.value) return
+    if (busy.value || !scope.onTop) return
     busy.value = true
     return pay(order_sn, busy, action, getAlipayOrderString, 'alipay', (data) => data)
   }

@@ -1,4 +1,13 @@
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type RouterResult } from '@/runtime'
+import {
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  usePageScope,
+  type PageRouter,
+  type RouterResult,
+} from '@/runtime'
 
 export interface UrouterTarget {
   url: string
@@ -14,24 +23,33 @@ function exactParams(params: UrouterTarget['params']): Record<string, string> | 
   )
 }
 
+const settled = (p: Promise<RouterResult>) => p.catch((e: RouterResult) => e)
+
+/** The `$urouter` operations over a set of router operations. */
+function urouter(ops: PageRouter) {
+  return {
+    navigateTo(target: string | UrouterTarget): Promise<RouterResult> {
+      const t = typeof target === 'string' ? { url: target } : target
+      return settled(
+        ops.navigateTo({ url: t.url, params: exactParams(t.params), animationType: t.animationType }),
+      )
+    },
+    redirectTo: (url: string) => settled(ops.redirectTo({ url })),
+    reLaunch: (url: string) => settled(ops.reLaunch({ url })),
+    switchTab: (url: string) => settled(ops.switchTab({ url })),
+    navigateBack: (delta = 1) => settled(ops.navigateBack({ delta })),
+  }
+}
+
+export type Urouter = ReturnType<typeof urouter>
+
 /** The router (`$urouter`); a failed navigation resolves with its error, never throws into a page. */
-export const $urouter = {
-  navigateTo(target: string | UrouterTarget): Promise<RouterResult> {
-    const t = typeof target === 'string' ? { url: target } : target
-    return navigateTo({ url: t.url, params: exactParams(t.params), animationType: t.animationType }).catch(
-      (e: RouterResult) => e,
-    )
-  },
-  redirectTo(url: string): Promise<RouterResult> {
-    return redirectTo({ url }).catch((e: RouterResult) => e)
-  },
-  reLaunch(url: string): Promise<RouterResult> {
-    return reLaunch({ url }).catch((e: RouterResult) => e)
-  },
-  switchTab(url: string): Promise<RouterResult> {
-    return switchTab({ url }).catch((e: RouterResult) => e)
-  },
-  navigateBack(delta = 1): Promise<RouterResult> {
-    return navigateBack({ delta }).catch((e: RouterResult) => e)
-  },
+export const $urouter: Urouter = urouter({ navigateTo, redirectTo, reLaunch, switchTab, navigateBack })
+
+/**
+ * `$urouter` bound to the calling page (make it in its setup): what it opens or closes after a reply
+ * or a wait happens only while that page is on top, and never once it has unloaded.
+ */
+export function usePageRouter(): Urouter {
+  return urouter(usePageScope().router)
 }

@@ -1,5 +1,5 @@
 import { HOME_PAGE_URL } from '@/config/config'
-import { switchTab } from '@/runtime'
+import { usePageScope } from '@/runtime'
 import { useSessionStore, type UserInfo } from '@/store'
 import { $api, type ApiBody } from './api'
 import { i18n } from './i18n'
@@ -16,32 +16,31 @@ export interface FinishOptions {
   delay?: number
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 /**
- * The sign-in hand-off that every sign-in ends with: keeps the reply's token and user, then shows
- * the home tab (closing every sign-in page). A reply without a token keeps nothing and is shown
- * as the broken reply it is. Resolves true once the home tab is shown.
+ * The sign-in hand-off that every sign-in ends with (make it in the page's setup): keeps the reply's
+ * token and user, then shows the home tab (closing every sign-in page) if the page is still on top.
+ * A reply without a token keeps nothing and is shown as the broken reply it is. Resolves true once
+ * the home tab is shown.
  */
-export async function finishSignIn(
-  reply: SignInReply | null | undefined,
-  options: FinishOptions = {},
-): Promise<boolean> {
-  const info = reply?.userinfo
-  const token = info?.user_token
-  if (!info || typeof token !== 'string' || token === '') {
-    message.info(i18n.t('服务器错误!'))
-    return false
-  }
-  const store = useSessionStore()
-  store.saveToken(token)
-  store.updateUserInfo(info)
-  if (options.delay) await wait(options.delay)
-  try {
-    await switchTab({ url: HOME_PAGE_URL[0] })
-    return true
-  } catch (e) {
-    log('switch to home failed', e)
+export function useFinishSignIn() {
+  const scope = usePageScope()
+  return async function finishSignIn(
+    reply: SignInReply | null | undefined,
+    options: FinishOptions = {},
+  ): Promise<boolean> {
+    const info = reply?.userinfo
+    const token = info?.user_token
+    if (!info || typeof token !== 'string' || token === '') {
+      message.info(i18n.t('服务器错误!'))
+      return false
+    }
+    const store = useSessionStore()
+    store.saveToken(token)
+    store.updateUserInfo(info)
+    if (options.delay) await scope.wait(options.delay)
+    const res = await scope.router.switchTab({ url: HOME_PAGE_URL[0] }).catch((e: { errMsg: string }) => e)
+    if (res.errMsg.endsWith(':ok')) return true
+    log('switch to home failed', res)
     return false
   }
 }

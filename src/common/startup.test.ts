@@ -16,11 +16,12 @@ afterEach(() => {
 })
 
 /** Starts the fixture app with the real start-up on a fake device; every request answers code 1. */
-async function launch(options: FakeOptions = {}) {
+async function launch(options: FakeOptions = {}, prepare?: (fake: FakePlatform) => void) {
   const fake: FakePlatform = createFakePlatform({
     ...options,
     net: async () => ({ status: 200, data: { code: 1, msg: '', data: [] } }),
   })
+  prepare?.(fake)
   setPlatform(fake)
   setActivePinia(createPinia())
   const store = useSessionStore()
@@ -59,6 +60,27 @@ describe('start-up', () => {
     expect(fake.callsOf('app', 'createPermissionListener')).toHaveLength(listeners)
     expect(fake.callsOf('app', 'lockOrientation')).toHaveLength(1)
   })
+
+  it.each([
+    ['android', 50],
+    ['ios', 45],
+  ] as const)(
+    'on %s opens the first page with default frame sizes when the system information is refused',
+    async (os, customBar) => {
+      await launch({ os, windowWidth: 375 }, (fake) => {
+        vi.spyOn(fake.app, 'getSystemInfo').mockRejectedValue({ errMsg: 'getSystemInfo:fail' })
+      })
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/a/a'])
+      expect(hx!.topPage()).toBeTruthy()
+      expect(frameSizes()).toEqual({
+        StatusBar: 0,
+        CustomBar: customBar,
+        unitRatio: 2,
+        StatusBarRpx: 0,
+        CustomBarRpx: customBar * 2,
+      })
+    },
+  )
 
   it('reports on line on every show while signed in, never while signed out', async () => {
     const signedOut = await launch()

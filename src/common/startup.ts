@@ -41,9 +41,16 @@ export function createAppLifecycle(store: () => SessionStore): AppLifecycle {
       s.initApp()
       void s.getCityJosn()
       void s.getIsHide()
+      // The first page waits for the frame sizes: without the system information it opens with
+      // no status bar and the column's width.
       void platform()
         .app.getSystemInfo()
-        .then((info) => setFrameSizes(computeFrameSizes(info)))
+        .then(computeFrameSizes, (e: unknown) => {
+          log('system info failed', e)
+          const app = platform().app
+          return computeFrameSizes({ platform: app.os, statusBarHeight: 0, windowWidth: app.columnWidth() })
+        })
+        .then(setFrameSizes)
       if (platform().app.os === 'android') permissionListener()
       void platform().app.lockOrientation('portrait-primary')
     },

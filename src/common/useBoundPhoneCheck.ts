@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onLoad } from '@/runtime'
+import { onLoad, usePageScope } from '@/runtime'
 import { $api } from './api'
 import { isSuccess } from './codes'
 import { message } from './message'
@@ -30,11 +30,12 @@ export function useBoundPhoneCheck() {
   const xianshi = ref(true)
   /** Set while a check asked of the server, and what it leads to, run. */
   const checking = ref(false)
+  const scope = usePageScope()
 
   async function getUserinfoFunc(): Promise<void> {
     let env
     try {
-      env = (await $api.get(getCurrentUser, {})).data
+      env = (await scope.hold($api.get(getCurrentUser, {}))).data
     } catch {
       return // the request client has shown why
     }
@@ -63,17 +64,20 @@ export function useBoundPhoneCheck() {
     checking.value = true
     try {
       const env = (
-        await $api.post(checkSmsCode, {
-          mobile: dataMessage.value._mobile ?? '',
-          code: code.value,
-          type: step.type,
-        })
+        await scope.hold(
+          $api.post(checkSmsCode, {
+            mobile: dataMessage.value._mobile ?? '',
+            code: code.value,
+            type: step.type,
+          }),
+        )
       ).data
       if (!isSuccess(env.code)) {
         message.info(env.msg)
         return
       }
-      await step.then?.()
+      // Where a passed check leads is this page's to open only while it is on top.
+      if (scope.onTop) await step.then?.()
     } catch {
       // the request client has shown why
     } finally {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { platform, type NetRequest } from '@/platform'
+import { platform, type NetRequest, type NetResponse } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
+import { onPullDownRefresh } from '@/runtime'
 import { boot, type Harness } from '@/runtime/fixtures/harness'
 import { usePagingList, type PagingList } from './usePagingList'
 
@@ -16,6 +17,7 @@ const ListPage = defineComponent({
     list.minixPagingListsApi = '/v2/list'
     list.pagingListPostDataContent = { status: '1' }
     list.pagingListPostData = () => list.pagingListPostDataContent
+    onPullDownRefresh(() => list.pagingListToggle())
     return () =>
       h(
         'div',
@@ -24,13 +26,24 @@ const ListPage = defineComponent({
   },
 })
 
-/** A server list (ids 1..n, or the given list), paged by `page` and `limit`. */
-function serve(rows: number | Item[], opts: { wrap?: boolean; fail?: (req: NetRequest) => boolean } = {}) {
+/** The ways a page fails: a refusal, shown by the list, and an HTTP error, shown by the request client. */
+const FAILURES = {
+  refusal: { reply: { status: 200, data: { code: 0, msg: '查询失败', data: null } }, toast: '查询失败' },
+  'no reply': { reply: { status: 500, data: '' }, toast: '服务器错误(500)' },
+} satisfies Record<string, { reply: NetResponse; toast: string }>
+type Failure = keyof typeof FAILURES
+
+/** A server list (ids 1..n, or the given list), paged by `page` and `limit`; `fail` picks the failed requests. */
+function serve(
+  rows: number | Item[],
+  opts: { wrap?: boolean; fail?: (req: NetRequest) => Failure | false } = {},
+) {
   const all = typeof rows === 'number' ? Array.from({ length: rows }, (_, i) => ({ id: i + 1 })) : rows
   const fake = platform() as FakePlatform
   fake.net.setHandler(async (req) => {
     const { page, limit } = req.body as { page: number; limit: number }
-    if (opts.fail?.(req)) return { status: 200, data: { code: 0, msg: '查询失败', data: null } }
+    const failure = opts.fail?.(req)
+    if (failure) return FAILURES[failure].reply
     const ids = all.slice((page - 1) * limit, page * limit)
     return { status: 200, data: { code: 1, msg: '', data: opts.wrap ? { data: ids } : ids } }
   })
@@ -122,7 +135,7 @@ describe('paging list', () => {
 
   it('shows a refused page and tries it again on the next bottom reach', async () => {
     let refuse = false
-    const fake = serve(20, { fail: () => refuse })
+    const fake = serve(20, { fail: () => refuse && 'refusal' })
     await open()
     await list.pagingListToggle()
     refuse = true
@@ -138,11 +151,78 @@ describe('paging list', () => {
     const fake = serve(20)
     await open()
     await list.pagingListToggle()
+    const top = hx!.rt.internal.top.value!
     fake.net.failNext('network')
-    await bottom()
-    expect(ids()).toHaveLength(15)
+    hx!.rt.internal.pullDownRefresh(top)
+    expect(top.refreshing.value).toBe(true)
+    await flushPromises()
+    expect(top.refreshing.value).toBe(false)
+    expect(ids()).toEqual([])
     expect(list.isLoadInit).toBe(false)
     await bottom()
+    expect(ids()).toHaveLength(15)
+    await bottom()
     expect(ids()).toHaveLength(20)
+  })
+})
+
+describe('a failed load', () => {
+  it.each(Object.keys(FAILURES) as Failure[])(
+    'is marked after %s of the first page, and the retry loads the first page',
+    async (failure) => {
+      let failing = true
+      const fake = serve(20, { fail: () => failing && failure })
+      await open()
+      await list.pagingListToggle()
+      expect(list.pagingListFailed).toBe(true)
+      expect(list.pagingListNoListData).toBe(false)
+      expect(list.isLoadInit).toBe(false)
+      expect(fake.ui.toasts.map((t) => t.title)).toEqual([FAILURES[failure].toast])
+      failing = false
+      await list.pagingListNext()
+      expect(ids()).toHaveLength(15)
+      expect(list.pagingListFailed).toBe(false)
+      expect(fake.net.requests.map((r) => (r.body as { page: number }).page)).toEqual([1, 1])
+    },
+  )
+
+  it('is cleared when the next load starts, by a retry or a restart', async () => {
+    const fake = platform() as FakePlatform
+    const pending: Array<() => void> = []
+    fake.net.setHandler(
+      () =>
+        new Promise((resolve) => {
+          pending.push(() => resolve({ status: 200, data: { code: 1, msg: '', data: [{ id: 1 }] } }))
+        }),
+    )
+    await open()
+    for (const again of [() => list.pagingListNext(), () => list.pagingListToggle()]) {
+      fake.net.failNext('network')
+      await list.pagingListToggle()
+      expect(list.pagingListFailed).toBe(true)
+      const next = again()
+      expect(list.pagingListFailed).toBe(false)
+      expect(list.isLoadInit).toBe(true)
+      pending.shift()!()
+      await next
+      expect(ids()).toEqual([1])
+    }
+  })
+
+  it('is not marked by a superseded load that fails', async () => {
+    const fake = platform() as FakePlatform
+    const pending: Array<(res: NetResponse) => void> = []
+    fake.net.setHandler(() => new Promise((resolve) => pending.push(resolve)))
+    await open()
+    const first = list.pagingListToggle()
+    const second = list.pagingListToggle()
+    pending[0](FAILURES['no reply'].reply)
+    await first
+    expect(list.pagingListFailed).toBe(false)
+    expect(list.isLoadInit).toBe(true)
+    pending[1]({ status: 200, data: { code: 1, msg: '', data: [{ id: 2 }] } })
+    await second
+    expect(ids()).toEqual([2])
+    expect(list.pagingListFailed).toBe(false)
   })
 })

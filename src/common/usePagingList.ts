@@ -27,10 +27,12 @@ export function usePagingList<T extends Item = Item>() {
     /** A page is loading. */
     isLoadInit: false,
     pagingListLoadedAll: false,
+    /** The last load failed (a refusal or no reply); cleared when a load starts. */
+    pagingListFailed: false,
     pagingListNoListData: computed((): boolean => state.pagingListLoadedAll && state.listData.length === 0),
     listDataLength: computed((): number => state.listData.length),
     pagingListToggle,
-    /** Loads the next page (what a bottom reach does). */
+    /** Loads the next page (what a bottom reach and the footer's retry do); the first when none is shown. */
     pagingListNext: loadNext,
   })
 
@@ -44,6 +46,7 @@ export function usePagingList<T extends Item = Item>() {
     const skip = shown % limit
     loading = true
     state.isLoadInit = true
+    state.pagingListFailed = false
     try {
       const body = { ...state.pagingListPostData(), page, limit }
       const res = await $api[state.pageingListApiMethod](state.minixPagingListsApi, body)
@@ -51,6 +54,7 @@ export function usePagingList<T extends Item = Item>() {
       const env = res.data
       if (!isSuccess(env.code)) {
         message.info(env.msg)
+        state.pagingListFailed = true
         return
       }
       const data = env.data as unknown
@@ -59,7 +63,8 @@ export function usePagingList<T extends Item = Item>() {
       state.listData.push(...(list.slice(skip) as never[]))
       if (list.length < limit) state.pagingListLoadedAll = true
     } catch {
-      // the request client has shown why; the next bottom reach tries again
+      // the request client has shown why; the footer, a pull-down or the next bottom reach tries again
+      if (gen === generation) state.pagingListFailed = true
     } finally {
       if (gen === generation) {
         loading = false

@@ -1,7 +1,7 @@
 // Buying a plan for one line (promotion days or membership years): the plans on sale, the chosen
 // plan and pay method, the plan order and its payment, ending on the payment result page.
 import { ref } from 'vue'
-import { onLoad } from '@/runtime'
+import { onLoad, usePageScope } from '@/runtime'
 import type { SelectItem } from '@/components/vorel-select-diy/useSelectDiy'
 import { $api } from './api'
 import { isSuccess } from './codes'
@@ -46,11 +46,12 @@ export function usePlanPayment(kind: PlanKind) {
   /** Busy from the payment's information request to its outcome. */
   const is_click_pay = ref(false)
   const steps = usePaymentSteps()
+  const scope = usePageScope()
 
   async function getVipListFunc(): Promise<void> {
     let env
     try {
-      env = (await $api.post<PaidPlan[]>(getVipList, { type: kind.listType })).data
+      env = (await scope.hold($api.post<PaidPlan[]>(getVipList, { type: kind.listType }))).data
     } catch {
       return // the request client has shown why
     }
@@ -81,11 +82,13 @@ export function usePlanPayment(kind: PlanKind) {
     let env
     try {
       env = (
-        await $api.post<{ order_sn?: unknown }>(createPlanOrder, {
-          type: kind.orderType,
-          line_id: line_id.value,
-          recharge_id: String(planId.value ?? ''),
-        })
+        await scope.hold(
+          $api.post<{ order_sn?: unknown }>(createPlanOrder, {
+            type: kind.orderType,
+            line_id: line_id.value,
+            recharge_id: String(planId.value ?? ''),
+          }),
+        )
       ).data
     } catch {
       is_click.value = false

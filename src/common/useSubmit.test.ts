@@ -110,4 +110,78 @@ describe('useSubmit', () => {
     expect(is_click.value).toBe(false)
     expect(h.stack()).toEqual(['a', 'one'])
   })
+
+  it("clears the flag when the page's own success handling fails", async () => {
+    const { submit, is_click } = useSubmit()
+    const failing = submit({
+      request: reply({ code: 1, msg: '', data: null }),
+      onSuccess: () => Promise.reject(new Error('broken')),
+    })
+    await expect(failing).rejects.toThrow('broken')
+    expect(is_click.value).toBe(false)
+  })
+})
+
+describe('useSubmit on a page that is left', () => {
+  /** "a" → "one" → "two", with the submit made in page "two"'s setup. */
+  async function onThirdPage() {
+    const made: Record<string, ReturnType<typeof useSubmit>> = {}
+    hx = await boot({ pageSetup: (name) => void (made[name] = useSubmit()) })
+    await hx.rt.navigateTo({ url: '/pages/p/one/one' })
+    await hx.rt.navigateTo({ url: '/pages/p/two/two' })
+    return { h: hx, two: made.two }
+  }
+
+  const held = () => {
+    let release!: () => void
+    const request = vi.fn(
+      () =>
+        new Promise<{ data: Envelope }>(
+          (r) => (release = () => r({ data: { code: 1, msg: '保存成功', data: null } })),
+        ),
+    )
+    return { request, release: () => release() }
+  }
+
+  it.each([
+    ['while the request runs', 'request'],
+    ['within the wait before the close', 'wait'],
+  ])('left %s: the page below stays, nothing more is shown', async (_name, when) => {
+    const { h, two } = await onThirdPage()
+    const { request, release } = held()
+    const onSuccess = vi.fn()
+    const done = submit(two, request, onSuccess)
+    if (when === 'wait') {
+      release()
+      await flushPromises()
+    }
+    await h.rt.navigateBack()
+    release()
+    await new Promise((r) => setTimeout(r, 150))
+    expect(h.stack()).toEqual(['a', 'one'])
+    expect(onSuccess).toHaveBeenCalledTimes(when === 'wait' ? 1 : 0)
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(when === 'wait' ? ['保存成功'] : [])
+    void done
+  })
+
+  it('covered by another page: the reply still lands, the close is dropped, the flag clears', async () => {
+    const { h, two } = await onThirdPage()
+    const { request, release } = held()
+    const onSuccess = vi.fn()
+    const done = submit(two, request, onSuccess)
+    await h.rt.navigateTo({ url: '/pages/p/three/three' })
+    release()
+    expect(await done).toBe(true)
+    expect(onSuccess).toHaveBeenCalledOnce()
+    expect(h.stack()).toEqual(['a', 'one', 'two', 'three'])
+    expect(two.is_click.value).toBe(false)
+  })
+
+  function submit(
+    s: ReturnType<typeof useSubmit>,
+    request: () => Promise<{ data: Envelope }>,
+    onSuccess: () => void,
+  ) {
+    return s.submit({ request, onSuccess, delay: 50 })
+  }
 })

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { navigateBack } from '@/runtime'
+import { usePageScope } from '@/runtime'
 import { isSuccess } from './codes'
 import { message } from './message'
 import { $util } from './util'
@@ -22,7 +22,10 @@ export interface SubmitOptions<T> {
   successMsg?: string | boolean
   /** After success: go back this many pages after `delay`, or stay (false). */
   back?: number | false
-  /** Or a navigation of the page's own, run after `delay`. */
+  /**
+   * Or a navigation of the page's own, run after `delay` while the page is on top; navigate through
+   * `usePageScope().router` (or a page-bound `$urouter`) so that it acts only from this page.
+   */
   then?: () => Promise<unknown>
   delay?: number
   /** Handles a refusal instead of showing its `msg`; return true when handled. */
@@ -40,15 +43,16 @@ export function firstFailure(checks: Check[] = []): string | null {
   return null
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 /**
  * The page convention for a state-changing request: one busy flag (`is_click`), the checks in
  * order, an optional "提示" dialog, the request, the refusal's `msg`, the success toast, and the
- * close after 800 ms that clears the flag once the navigation has completed.
+ * close after 800 ms that clears the flag once the navigation has completed. All of it belongs to
+ * the calling page (call in its setup): a reply that comes after the page has unloaded is ignored,
+ * and the close happens only while the page is on top.
  */
 export function useSubmit() {
   const is_click = ref(false)
+  const scope = usePageScope()
 
   async function submit<T>(o: SubmitOptions<T>): Promise<boolean> {
     if (is_click.value) return false
@@ -59,41 +63,36 @@ export function useSubmit() {
     }
     if (o.confirm) {
       is_click.value = true
-      const res = await $util.showModal({ title: '提示', content: o.confirm })
+      const res = await scope.hold($util.showModal({ title: '提示', content: o.confirm }))
       is_click.value = false
       if (!res.confirm) return false
     }
     is_click.value = true
-    let env: Envelope<T>
     try {
-      env = (await o.request()).data
-    } catch {
-      // the request client has shown why (an ApiFailure)
-      is_click.value = false
-      return false
-    }
-    if (!isSuccess(env.code)) {
-      if (!o.onRefuse?.(env)) message.info(env.msg)
-      is_click.value = false
-      return false
-    }
-    await o.onSuccess?.(env)
-    const text = o.successMsg === true || o.successMsg === undefined ? env.msg : o.successMsg || ''
-    if (text) message.info(text)
-    const leave = o.then ?? (o.back === false ? undefined : () => navigateBack({ delta: o.back || 1 }))
-    if (!leave) {
-      is_click.value = false
+      let env: Envelope<T>
+      try {
+        env = (await scope.hold(o.request())).data
+      } catch {
+        return false // the request client has shown why (an ApiFailure)
+      }
+      if (!isSuccess(env.code)) {
+        if (!o.onRefuse?.(env)) message.info(env.msg)
+        return false
+      }
+      await o.onSuccess?.(env)
+      const text = o.successMsg === true || o.successMsg === undefined ? env.msg : o.successMsg || ''
+      if (text) message.info(text)
+      const leave =
+        o.then ?? (o.back === false ? undefined : () => scope.router.navigateBack({ delta: o.back || 1 }))
+      if (leave) {
+        await scope.wait(o.delay ?? 800)
+        // Covered by another page by now: the close is not this page's to make.
+        if (scope.onTop) await leave().catch(() => undefined)
+      }
       return true
-    }
-    await wait(o.delay ?? 800)
-    try {
-      await leave()
-    } catch {
-      // a failed navigation leaves the page as it is
     } finally {
       is_click.value = false
     }
-    return true
   }
 
   return { is_click, submit }

@@ -1,11 +1,11 @@
 import { platform, type OuterUserInfo } from '@/platform'
+import { usePageScope } from '@/runtime'
 import { $api } from './api'
 import { ReplyCode, sameValue } from './codes'
 import { i18n } from './i18n'
 import { log } from './log'
-import { message } from './message'
-import { $urouter } from './router'
-import { finishSignIn, type SignInReply } from './signIn'
+import { message, usePageLoading } from './message'
+import { useFinishSignIn, type SignInReply } from './signIn'
 import { useSubmit } from './useSubmit'
 
 export const wxLoginPath = '/v2/5d7660a421e69'
@@ -39,6 +39,9 @@ export interface WxLoginOptions {
  */
 export function useWxLogin(options: WxLoginOptions) {
   const { submit } = useSubmit()
+  const finishSignIn = useFinishSignIn()
+  const scope = usePageScope()
+  const loading = usePageLoading()
 
   async function signInWithWechat(): Promise<{ user: OuterUserInfo }> {
     const auth = platform().auth
@@ -58,7 +61,7 @@ export function useWxLogin(options: WxLoginOptions) {
     try {
       await auth.login('weixin')
     } catch (e) {
-      platform().ui.hideLoading()
+      loading.hide()
       log('失败了', e)
       throw stopped
     }
@@ -70,9 +73,12 @@ export function useWxLogin(options: WxLoginOptions) {
   }
 
   function toBinding(user: OuterUserInfo): void {
-    const ui = platform().ui
-    if (!options.mask) ui.hideLoading()
-    void $urouter.redirectTo(bandMobileUrl(user)).then(() => ui.hideLoading())
+    if (!options.mask) loading.hide()
+    // Only from the page that asked, while it is on top: a late reply replaces nothing else.
+    void scope.router
+      .redirectTo({ url: bandMobileUrl(user) })
+      .catch(() => undefined)
+      .finally(() => loading.hide())
   }
 
   async function wxLogin(): Promise<void> {
@@ -80,8 +86,7 @@ export function useWxLogin(options: WxLoginOptions) {
     await submit<SignInReply>({
       request: async () => {
         user = (await signInWithWechat()).user
-        const ui = platform().ui
-        ui.showLoading({ title: i18n.t('加载中...'), mask: options.mask })
+        loading.show({ title: i18n.t('加载中...'), mask: options.mask })
         try {
           return await $api.post<SignInReply>(wxLoginPath, {
             type: 1,
@@ -89,7 +94,7 @@ export function useWxLogin(options: WxLoginOptions) {
             user_type: 1,
           })
         } catch (e) {
-          ui.hideLoading()
+          loading.hide()
           log('wx_login_fn failed', e)
           throw e
         }
@@ -99,11 +104,11 @@ export function useWxLogin(options: WxLoginOptions) {
           toBinding(user)
           return true
         }
-        platform().ui.hideLoading()
+        loading.hide()
         return false
       },
       onSuccess: async (env) => {
-        platform().ui.hideLoading()
+        loading.hide()
         if (env.msg) message.info(env.msg)
         await finishSignIn(env.data, { delay: 800 })
       },

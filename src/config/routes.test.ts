@@ -89,8 +89,7 @@ describe('page files', () => {
   const notBuilt = paths.filter((p) =>
     readFileSync(resolve('src' + p + '.vue'), 'utf8').startsWith('<!-- not built yet -->'),
   )
-  it(`${notBuilt.length} of ${paths.length} pages not built yet`, () => {
-    if (notBuilt.length > 0)
-      console.info(`pages not built yet (${notBuilt.length}):\n  ${notBuilt.join('\n  ')}`)
+  it('has every page of the table built, none left as a placeholder', () => {
+    expect(notBuilt).toEqual([])
   })
 })

@@ -1,6 +1,15 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import type { Hook, HookKind, PageRecord } from './page'
-import { currentRuntime, injectPage } from './runtime'
+import {
+  currentRuntime,
+  injectPage,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+} from './runtime'
+import { createScope, type PageScope } from './scope'
 import type { NavigationBarColor, PageOptions } from './types'
 
 /**
@@ -55,4 +64,17 @@ export function setNavigationBarColor(options: NavigationBarColor): void {
   if (!page) return
   page.bar.frontColor = options.frontColor
   page.bar.backgroundColor = options.backgroundColor
+}
+
+/** Outside any page (app-level widgets, tests of a composable): work that never ends, unbound router. */
+function freeScope(): PageScope {
+  return createScope(() => true, { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }).scope
+}
+
+/**
+ * The asynchronous work of the page whose setup (or a composable or child of it) is running: late
+ * replies, timers and navigations end with the page, and its navigations act only while it is on top.
+ */
+export function usePageScope(): PageScope {
+  return injectPage()?.scope ?? freeScope()
 }

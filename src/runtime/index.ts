@@ -27,7 +27,9 @@ export {
   stopPullDownRefresh,
   setNavigationBarTitle,
   setNavigationBarColor,
+  usePageScope,
 } from './hooks'
+export type { PageScope, PageRouter } from './scope'
 export type { EventHandler } from './events'
 export { parseUrl } from './url'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -1,4 +1,5 @@
 import type { Component, ComputedRef, InjectionKey, Ref } from 'vue'
+import type { PageScope } from './scope'
 import type { PageFrameSizes, PageInfo, RouteEntry } from './types'
 
 export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -28,6 +29,9 @@ export interface PageRecord {
   /** Between its show and hide events. */
   showing: boolean
   unloaded: boolean
+  /** The page's asynchronous work; it ends when the page unloads. */
+  readonly scope: PageScope
+  readonly endScope: () => void
 }
 
 /** Provided by each page frame to the page and everything inside it. */

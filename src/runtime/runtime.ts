@@ -14,6 +14,7 @@ import {
 import { platform } from '@/platform'
 import { createEventBus, type EventBus } from './events'
 import { createHooks, PAGE_KEY, type HookKind, type PageRecord } from './page'
+import { createScope, type PageRouter } from './scope'
 import { bareRoute, parseUrl } from './url'
 import type {
   FrameSizes,
@@ -47,11 +48,15 @@ export interface Runtime {
   install(app: App): void
   /** Runs the app's launch, opens the first page once the frame sizes are set, then `onShow`. */
   start(): Promise<void>
-  navigateTo(options: NavigateToOptions): Promise<RouterResult>
-  redirectTo(options: UrlOptions): Promise<RouterResult>
-  reLaunch(options: UrlOptions): Promise<RouterResult>
-  switchTab(options: UrlOptions): Promise<RouterResult>
-  navigateBack(options?: NavigateBackOptions): Promise<RouterResult>
+  /**
+   * The router operations. With `from`, an operation is dropped (it fails) unless that page is
+   * still on top when the operation's turn comes.
+   */
+  navigateTo(options: NavigateToOptions, from?: PageRecord): Promise<RouterResult>
+  redirectTo(options: UrlOptions, from?: PageRecord): Promise<RouterResult>
+  reLaunch(options: UrlOptions, from?: PageRecord): Promise<RouterResult>
+  switchTab(options: UrlOptions, from?: PageRecord): Promise<RouterResult>
+  navigateBack(options?: NavigateBackOptions, from?: PageRecord): Promise<RouterResult>
   getCurrentPages(): PageInfo[]
   setFrameSizes(sizes: FrameSizes): void
   frameSizes(): Readonly<FrameSizes> | undefined
@@ -153,8 +158,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   /** The navigateTo openings under way, by url and params. */
   const openingUrls = new Map<string, Promise<void>>()
 
-  function enqueue(action: () => Promise<void>): Promise<void> {
-    const p = chain.then(action)
+  /** Queues an operation; one asked for by `from` runs only if that page is on top by its turn. */
+  function enqueue(op: string, action: () => Promise<void>, from?: PageRecord): Promise<void> {
+    const p = chain.then(() => {
+      if (from && (from.unloaded || top.value !== from)) throw failure(op, 'the page asking is not on top')
+      return action()
+    })
     chain = p.catch(() => {})
     return p
   }
@@ -179,6 +188,14 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     let markMounted!: () => void
     const mounted = new Promise<void>((r) => (markMounted = r))
     const frame = sizes ?? NO_FRAME
+    const pageRouter: PageRouter = {
+      navigateTo: (o) => runtime.navigateTo(o, page),
+      redirectTo: (o) => runtime.redirectTo(o, page),
+      reLaunch: (o) => runtime.reLaunch(o, page),
+      switchTab: (o) => runtime.switchTab(o, page),
+      navigateBack: (o = {}) => runtime.navigateBack(o, page),
+    }
+    const { scope, end } = createScope(() => top.value === page, pageRouter)
     const page: PageRecord = markRaw({
       id: nextPageId++,
       route,
@@ -203,6 +220,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       markMounted,
       showing: false,
       unloaded: false,
+      scope,
+      endScope: end,
     })
     if (page.isTab) tabs.set(route.path, page)
     pages.push(page)
@@ -234,6 +253,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     page.showing = false
     page.refreshing.value = false
     runHooks(page, 'unload')
+    page.endScope()
     const i = pages.indexOf(page)
     if (i >= 0) pages.splice(i, 1)
     if (tabs.get(page.route.path) === page) tabs.delete(page.route.path)
@@ -408,13 +428,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       })()
       return started
     },
-    navigateTo: (o) => {
+    navigateTo: (o, from) => {
       // A second tap before the page has opened joins the first opening instead of stacking a copy;
       // the same url with other params is another opening.
       const key = o.params ? `${o.url}\n${JSON.stringify(o.params)}` : o.url
       let opening = openingUrls.get(key)
       if (!opening) {
-        opening = enqueue(() => doNavigateTo(o))
+        opening = enqueue('navigateTo', () => doNavigateTo(o), from)
         const settled = opening
         openingUrls.set(key, settled)
         void settled.then(
@@ -424,29 +444,29 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       }
       return report('navigateTo', o, opening)
     },
-    redirectTo: (o) =>
+    redirectTo: (o, from) =>
       report(
         'redirectTo',
         o,
-        enqueue(() => doRedirectTo(o)),
+        enqueue('redirectTo', () => doRedirectTo(o), from),
       ),
-    reLaunch: (o) =>
+    reLaunch: (o, from) =>
       report(
         'reLaunch',
         o,
-        enqueue(() => doReLaunch(o.url)),
+        enqueue('reLaunch', () => doReLaunch(o.url), from),
       ),
-    switchTab: (o) =>
+    switchTab: (o, from) =>
       report(
         'switchTab',
         o,
-        enqueue(() => doSwitchTab(o)),
+        enqueue('switchTab', () => doSwitchTab(o), from),
       ),
-    navigateBack: (o = {}) =>
+    navigateBack: (o = {}, from) =>
       report(
         'navigateBack',
         o,
-        enqueue(() => doNavigateBack(o)),
+        enqueue('navigateBack', () => doNavigateBack(o), from),
       ),
     getCurrentPages: () => stack.map((p) => p.info),
     setFrameSizes(s) {

@@ -41,8 +41,56 @@ test.describe('app shell', () => {
     await expect(visibleText(page, '关于我们')).toHaveCount(0)
   })
 
-  test('shows a toast', async ({ page }) => {
+  test('shows a toast over the page, then takes it away after its two seconds', async ({ page }) => {
     await page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.toast('测试提示'))
-    await expect(page.getByText('测试提示', { exact: true })).toBeVisible()
+    const toast = page.locator('.kaviro-toast')
+    await expect(toast).toBeVisible()
+    await expect(toast).toHaveText('测试提示')
+    const shownAt = Date.now()
+    // Drawn above the app: at its centre the toast is what a person sees.
+    const box = (await toast.boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.kaviro-toast'),
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    )
+    expect(onTop).toBe(true)
+    await expect(toast).toBeHidden({ timeout: 5000 })
+    expect(Date.now() - shownAt).toBeGreaterThan(1000)
+  })
+})
+
+test.describe('update dialog', () => {
+  test('on the home tab covers the tab bar, so a tap there changes no tab', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const offered = await fetch(`${backend.url}/__control/update`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: 116, readme: '修复了若干问题' }),
+    })
+    expect(offered.ok).toBe(true)
+    await openApp()
+    const dialog = page.getByRole('dialog', { name: '发现新版本' })
+    await expect(dialog).toBeVisible()
+
+    const messageTab = page.locator('.rt-tab-bar__item', { hasText: '消息' })
+    const box = (await messageTab.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    const hit = await page.evaluate(
+      ([px, py]) => !!document.elementFromPoint(px, py)?.closest('.app-update'),
+      [x, y] as const,
+    )
+    expect(hit).toBe(true)
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual(['pages/tabBar/index/index'])
+    await expect(dialog).toBeVisible()
+
+    await dialog.getByRole('button', { name: '下次再说' }).tap()
+    await expect(dialog).toBeHidden()
+    await page.touchscreen.tap(x, y)
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/tabBar/message/message')
   })
 })

@@ -46,7 +46,17 @@ export interface PageHarness {
   stack(): string[]
   /** Lets pending promises and timers of 0 ms settle. */
   flush(): Promise<void>
+  /**
+   * Holds the replies to the API path `path` (its requests reach the back end as usual) until
+   * `release()`, which hands them to the app and stops holding; `held()` counts those waiting.
+   */
+  hold(path: string): { held(): number; release(): Promise<void> }
   close(): void
+}
+
+/** A request url's path without the API base. */
+function apiPath(url: string): string {
+  return new URL(url, 'http://x.invalid').pathname.replace(/^.*?\/api(?=\/)/, '')
 }
 
 function ownText(el: Element): string {
@@ -70,7 +80,15 @@ export async function openPage(
     })
     storage.token = (JSON.parse(res.body) as { token: string }).token
   }
-  const fake = createFakePlatform({ ...options, storage, net: createInProcessHandler(server) })
+  const inProcess = createInProcessHandler(server)
+  const fake = createFakePlatform({ ...options, storage, net: inProcess })
+  const holds = new Map<string, Array<() => void>>()
+  fake.net.setHandler(async (req) => {
+    const reply = await inProcess(req)
+    const waiting = holds.get(apiPath(req.url))
+    if (waiting) await new Promise<void>((r) => waiting.push(r))
+    return reply
+  })
   setPlatform(fake)
   appGlobal.token = ''
 
@@ -181,6 +199,18 @@ export async function openPage(
     },
     stack: () => getCurrentPages().map((p) => `/${p.route}`),
     flush,
+    hold(path) {
+      const waiting: Array<() => void> = []
+      holds.set(path, waiting)
+      return {
+        held: () => waiting.length,
+        async release() {
+          if (holds.get(path) === waiting) holds.delete(path)
+          for (const go of waiting.splice(0)) go()
+          await flush()
+        },
+      }
+    },
     close() {
       wrapper.unmount()
       void server.close()

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, type NetRequest, type NetResponse } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { API_BASE_URL } from '@/config/config'
+import { setSessionLostHandler } from '@/common/api'
 import { appGlobal } from '@/common/global'
 import { readUploadReply, UploadImg, type UploadResult } from './upload-image'
 
@@ -101,6 +102,34 @@ describe('UploadImg', () => {
     expect(await completed).toHaveLength(2)
     expect(fake().ui.loading).toBeNull()
     vi.restoreAllMocks()
+  })
+})
+
+describe('UploadImg on a lost session', () => {
+  afterEach(() => {
+    setSessionLostHandler(() => undefined)
+    appGlobal.token = ''
+  })
+
+  it.each([
+    ['the token in use', 'tok', 1],
+    ['an older token', 'tok-2', 0],
+  ])('a 401 reply for %s ends the run silently, without the failure toast', async (_name, now, ends) => {
+    appGlobal.token = 'tok'
+    const lost = vi.fn(() => void (appGlobal.token = ''))
+    setSessionLostHandler(lost)
+    const pending = manualNet()
+    const { completed } = run(['a', 'b', 'c'])
+    await tick()
+    pending[0].settle(stored(1))
+    await tick()
+    appGlobal.token = now
+    pending[1].settle({ status: 200, data: '{"code":401,"msg":"登录失效，请重新登录","data":null}' })
+    expect(await completed).toEqual([{ id: 1, path: '/upload/1.png' }])
+    expect(pending.map((p) => p.req.headers?.['user-token'])).toEqual(['tok', 'tok'])
+    expect(lost).toHaveBeenCalledTimes(ends)
+    expect(fake().ui.toasts).toHaveLength(0)
+    expect(fake().ui.loading).toBeNull()
   })
 })
 

@@ -1,6 +1,7 @@
 import { API_BASE_URL, SERIAL } from '@/config/config'
 import { networkTimeout } from '@/config/routes'
-import { platform, type NetFailure, type NetResponse } from '@/platform'
+import { platform, type NetFailure, type NetResponse, type UploadRequest } from '@/platform'
+import { sessionLostFailure, type ApiFailure } from '@/common/api'
 import { apiUrls } from '@/common/apiUrls'
 import { isSuccess } from '@/common/codes'
 import { appGlobal } from '@/common/global'
@@ -24,6 +25,7 @@ export interface UploadHandlers {
 }
 
 const FAILED = '图片上传失败，请重试'
+const SESSION_LOST = Symbol('session lost')
 
 /** The stored file of a reply, or null when the reply stored nothing readable. */
 export function readUploadReply(res: NetResponse): UploadResult | null {
@@ -44,13 +46,28 @@ export function readUploadReply(res: NetResponse): UploadResult | null {
 }
 
 /** The session headers that every upload carries. */
-export function uploadHeaders(): Record<string, string> {
+function uploadHeaders(): Record<string, string> {
   return {
     'user-token': appGlobal.token || '',
     'Accept-Language': appGlobal.locale,
     'Accept-Serial': SERIAL,
   }
 }
+
+/**
+ * Sends an upload with the session headers. Rejects with the transfer's `NetFailure`, or with an
+ * `ApiFailure` of status 401 when the reply says the session is gone (the request client's rule:
+ * for the token in use the session has ended, with its one toast).
+ */
+export async function sendUpload(req: Omit<UploadRequest, 'headers'>): Promise<NetResponse> {
+  const headers = uploadHeaders()
+  const res = await platform().net.upload({ ...req, headers })
+  const lost = sessionLostFailure(headers['user-token'], res)
+  if (lost) throw lost
+  return res
+}
+
+const isSessionLost = (e: unknown) => (e as ApiFailure | undefined)?.status === 401
 
 /** Runs a caller's callback; a throwing callback must not stop the run or leave the indicator up. */
 function safely(what: string, fn: () => void): void {
@@ -64,7 +81,8 @@ function safely(what: string, fn: () => void): void {
 /**
  * Uploads local pictures one after another under one loading indicator; creating it starts the run.
  * A picture that is refused, answered with no readable result, or whose transfer fails is toasted
- * and skipped; the others are still sent.
+ * and skipped; the others are still sent. A reply that says the session is gone ends the run with
+ * no failure toast of its own: `complete` gets what was stored before it.
  */
 export class UploadImg {
   readonly paths: string[]
@@ -95,6 +113,7 @@ export class UploadImg {
     try {
       for (; this.index < this.count; this.index++) {
         const result = await this.send(this.paths[this.index])
+        if (result === SESSION_LOST) break
         if (!result) {
           message.info(i18n.t(FAILED))
           continue
@@ -111,18 +130,18 @@ export class UploadImg {
     return results
   }
 
-  private async send(filePath: string): Promise<UploadResult | null> {
+  private async send(filePath: string): Promise<UploadResult | null | typeof SESSION_LOST> {
     try {
-      const res = await platform().net.upload({
+      const res = await sendUpload({
         url: API_BASE_URL + apiUrls.UPLOAD_IMAGE_URL,
         filePath,
         name: 'file',
         formData: { module: '', dir: '' },
-        headers: uploadHeaders(),
         timeout: networkTimeout.uploadFile,
       })
       return readUploadReply(res)
     } catch (e) {
+      if (isSessionLost(e)) return SESSION_LOST
       log('upload failed', (e as NetFailure | undefined)?.errMsg ?? e)
       return null
     }

@@ -4,6 +4,7 @@ import { API_BASE_URL, SYSTEM_CONFIG } from '@/config/config'
 import { apiUrls } from '@/common/apiUrls'
 import { platform, setPlatform, type NetResponse } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { openPage, type PageHarness } from '../../../tests/support/openPage'
 import AppUpdate from './app-update.vue'
 import { isNewer, isPackageUrl, type UpdateInfo } from './useAppUpdate'
 
@@ -428,6 +429,36 @@ describe('app-update package hosts', () => {
 
   it('takes packages from the configured back end', () => {
     expect(isPackageUrl(PKG)).toBe(true)
+  })
+})
+
+describe('app-update in the app', () => {
+  let h: PageHarness | undefined
+  afterEach(() => h?.close())
+
+  it('draws the dialog over the app column, outside its page frame, and only while its page is on top', async () => {
+    h = await openPage('/pages/xtsz/system/system', {}, { signedIn: '13800000001' })
+    await h.server.inject({ method: 'POST', url: '/__control/update', payload: { version: 116 } })
+    await h.tap('检查更新')
+    const column = h.wrapper.element as HTMLElement
+    const shown = () => {
+      const d = column.querySelector<HTMLElement>('.app-update')
+      return d && d.style.display !== 'none' ? d : null
+    }
+    await vi.waitFor(() => expect(shown()).not.toBeNull())
+    expect(shown()!.parentElement).toBe(column)
+    expect(shown()!.style.getPropertyValue('--vorelFontColor4')).not.toBe('')
+
+    await h.runtime.navigateTo({ url: '/pages/xtsz/aboutUs/aboutUs' })
+    await h.flush()
+    expect(shown()).toBeNull()
+    await h.runtime.navigateBack({ delta: 1 })
+    await h.flush()
+    expect(shown()).not.toBeNull()
+
+    ;(column.querySelector('.app-update__cancel') as HTMLElement).click()
+    await h.flush()
+    expect(column.querySelector('.app-update')).toBeNull()
   })
 })
 

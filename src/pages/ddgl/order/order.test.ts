@@ -279,9 +279,9 @@ describe('order list: actions', () => {
   })
 
   it.each([
-    ['确认收货', TO_RECEIVE, OPERATE],
-    ['提醒发货', TO_SHIP, REMIND],
-  ])('a second tap on "%s" while it runs sends nothing', async (text, sn, path) => {
+    ['确认收货', TO_RECEIVE, OPERATE, ['确定收货？']],
+    ['提醒发货', TO_SHIP, REMIND, []],
+  ])('a second tap on "%s" while it runs sends nothing', async (text, sn, path, questions) => {
     await openOrders()
     await script(path, { delay: 150, code: 1, msg: '' })
     const b = button(sn, text)
@@ -291,7 +291,8 @@ describe('order list: actions', () => {
     b.click()
     await vi.waitFor(() => expect(h!.toasts()).toHaveLength(1))
     expect(h!.requests(path)).toHaveLength(1)
-    expect(h!.fake.ui.modals.length).toBeLessThanOrEqual(1)
+    // Nor does it ask again: only the first tap's question, where the action has one.
+    expect(h!.fake.ui.modals.map((m) => m.content)).toEqual(questions)
   })
 
   it.each([

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
 import { $api } from '@/common/api'
+import { useSessionStore } from '@/store'
 import { PageSession } from '../../../../tests/support/pageSession'
 
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -52,7 +54,7 @@ describe('password sign-in', () => {
   })
 
   it('signs in: token and user kept, home tab shown, later requests carry the token, a restart keeps it', async () => {
-    let h = await s.open(LOGIN)
+    const h = await s.open(LOGIN)
     await fill({ mobile: SHIPPER, password: SEED_PASSWORD, tick: true })
     await h.tap('登录')
     await signedInAtHome()
@@ -71,10 +73,11 @@ describe('password sign-in', () => {
     expect(me.data.data.user._mobile).toBe(SHIPPER)
     expect(h.fake.net.requests.at(-1)!.headers!['user-token']).toBe(token)
 
-    h.close()
-    h = await s.open(HOME, {}, { storage: stored })
-    expect(h.store.token).toBe(token)
-    expect(h.store.userInfo).toMatchObject({ phone: SHIPPER })
+    // A restart restores the kept session from storage.
+    const restarted = useSessionStore(createPinia())
+    restarted.initApp()
+    expect(restarted.token).toBe(token)
+    expect(restarted.userInfo).toMatchObject({ phone: SHIPPER })
   })
 
   it('sends one request for a double tap and shows its loading state meanwhile', async () => {

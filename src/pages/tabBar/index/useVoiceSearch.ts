@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { platform, type SpeechEvent } from '@/platform'
 import { message } from '@/common/message'
 import { toLoginDiy } from '@/common/pageMixin'
-import { $urouter } from '@/common/router'
+import { usePageRouter } from '@/common/router'
 
 export const LINE_RESULTS_PAGE = '/pages/grzx/luxianchaxun/luxianchaxun'
 
@@ -29,6 +29,8 @@ export function useVoiceSearch(options: { isLogin: () => boolean; vipLine: () =>
   const isShow = ref(false)
   /** The latest recognised words. */
   const partialResult = ref('')
+  // The results open after a wait: only from the home tab, and only while it is on top.
+  const router = usePageRouter()
 
   let listening = false
   /** This press started a recognition. */
@@ -73,7 +75,7 @@ export function useVoiceSearch(options: { isLogin: () => boolean; vipLine: () =>
   async function voiceSearch(): Promise<void> {
     const words = partialResult.value
     if (!words) return
-    const res = await $urouter.navigateTo({
+    const res = await router.navigateTo({
       url: LINE_RESULTS_PAGE,
       params: { search_word: words, vip_line: options.vipLine() },
     })

@@ -14,6 +14,7 @@ afterEach(() => h?.close())
 
 interface Options {
   signedIn?: string
+  storage?: Record<string, unknown>
   is_on?: number | string
   /** Scripted replies given before the tab is first shown. */
   script?: Array<{ path: string; reply: Record<string, unknown> }>
@@ -24,8 +25,13 @@ async function script(path: string, reply: Record<string, unknown>): Promise<voi
   expect(res.statusCode).toBe(200)
 }
 
-async function openMy({ signedIn, is_on = 0, script: replies = [] }: Options = {}): Promise<PageHarness> {
-  h = await openPage(HOME, {}, { signedIn })
+async function openMy({
+  signedIn,
+  storage,
+  is_on = 0,
+  script: replies = [],
+}: Options = {}): Promise<PageHarness> {
+  h = await openPage(HOME, {}, { signedIn, storage })
   h.store.is_on = is_on
   for (const r of replies) await script(r.path, r.reply)
   await showMy()
@@ -237,5 +243,40 @@ describe('the my tab signed in', () => {
       rows: rows(),
       badges: badges(),
     }).toEqual(before)
+  })
+})
+
+describe('the my tab on a lost session', () => {
+  const LOST = '登录失效，请重新登录'
+  const card = () => h!.page().querySelector('.myhb-card')?.textContent?.trim()
+
+  it('a kept token the back end does not know comes back signed out, with one toast, one tap from sign-in', async () => {
+    await openMy({ storage: { token: 'made-up-token', userInfo: { user_nickname: '林小满' } } })
+    await vi.waitFor(() => expect(card()).toBe('请登录'))
+    await showAgain()
+    expect(h!.toasts()).toEqual([LOST])
+    expect(h!.store.token).toBe('')
+    expect(h!.fake.storage.dump()).not.toHaveProperty('token')
+    expect(rows()).toEqual(['地址管理', '我的业务员', '系统设置'])
+    await h!.tap('请登录')
+    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(LOGIN))
+  })
+
+  it("a session lost while the tab is shown clears the user's card, status, rows and counts", async () => {
+    await openMy({
+      signedIn: '13800000002',
+      script: [{ path: COUNTS, reply: { code: 1, data: { no_pay: 3, deliver: 1, receiv: 1, refund: 1 } } }],
+    })
+    expect(rows()).toContain('我的钱包')
+    // The back end forgets every session.
+    await h!.server.inject({ method: 'POST', url: '/__control/reset' })
+    await showAgain()
+    await vi.waitFor(() => expect(card()).toBe('请登录'))
+    expect(h!.toasts()).toEqual([LOST])
+    expect(rows()).toEqual(['地址管理', '我的业务员', '系统设置'])
+    expect(status()).toBeNull()
+    expect(badges().map(([, , shown]) => shown)).toEqual(['', '', '', '', ''])
+    await tapRow('地址管理')
+    await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(LOGIN))
   })
 })

@@ -31,6 +31,8 @@ describe('web page', () => {
     expect(el.getAttribute('src')).toBe(address)
     const sandbox = el.getAttribute('sandbox') ?? ''
     expect(sandbox).toContain('allow-scripts')
+    // An outside page keeps its own origin and storage.
+    expect(sandbox).toContain('allow-same-origin')
     expect(sandbox).not.toContain('allow-top-navigation')
   })
 

@@ -1,11 +1,11 @@
 // The shop's promotional videos: their requests, the storage's still of a video, and the upload.
 import { API_BASE_URL } from '@/config/config'
 import { networkTimeout } from '@/config/routes'
-import { platform, type NetFailure } from '@/platform'
+import type { NetFailure } from '@/platform'
 import { apiUrls } from '@/common/apiUrls'
 import { isSuccess } from '@/common/codes'
 import { log } from '@/common/log'
-import { uploadHeaders, type UploadResult } from '@/common/utils/upload-image'
+import { sendUpload, type UploadResult } from '@/common/utils/upload-image'
 
 export const getPromoVideoList = '/v2/64b75d63b0295'
 export const updatePromoVideo = '/v2/6579801e78d9e'
@@ -60,12 +60,11 @@ function readReply(status: number, body: unknown): VideoUpload {
 /** Uploads one local video file to the upload path as "file", under the folder "mp4". */
 export async function uploadVideoFile(filePath: string): Promise<VideoUpload> {
   try {
-    const res = await platform().net.upload({
+    const res = await sendUpload({
       url: API_BASE_URL + apiUrls.UPLOAD_FILE_URL,
       filePath,
       name: 'file',
       formData: { module: '', dir: 'mp4' },
-      headers: uploadHeaders(),
       timeout: networkTimeout.uploadFile,
     })
     return readReply(res.status, res.data)

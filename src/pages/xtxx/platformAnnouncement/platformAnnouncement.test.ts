@@ -47,4 +47,27 @@ describe('the announcement list', () => {
     await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(DETAIL))
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: '2' })
   })
+
+  it.each([
+    ['a tap on the footer', () => h!.tap('加载失败，点击重试')],
+    ['a pull-down', () => h!.runtime.internal.pullDownRefresh(h!.runtime.internal.top.value!)],
+  ])('after a failed first page says so in its footer and loads on %s', async (_name, again) => {
+    h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000001' })
+    const res = await h.server.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: ANNOUNCEMENTS, reply: { httpStatus: 500 } },
+    })
+    expect(res.statusCode).toBe(200)
+    await h.runtime.navigateTo({ url: LIST })
+    const footer = () => h!.page().querySelector('.zo-empty')!.textContent!.trim()
+    await vi.waitFor(() => expect(footer()).toBe('加载失败，点击重试'))
+    expect(h.toasts()).toContain('服务器错误(500)')
+    expect(items()).toEqual([])
+    await again()
+    await vi.waitFor(() => expect(items()).toHaveLength(4))
+    expect(footer()).toBe('已加载全部数据')
+    const first = { category_id: '31', type: '1', page: 1, limit: 15 }
+    expect(h.requests(ANNOUNCEMENTS).map((r) => r.body)).toEqual([first, first])
+  })
 })
