@@ -48,6 +48,7 @@ export function usePageLoading() {
   })
   return {
     show(options: { title: string; mask?: boolean }): void {
+      if (!scope.alive) return
       shown = true
       platform().ui.showLoading(options)
     },

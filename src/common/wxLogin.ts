@@ -86,6 +86,8 @@ export function useWxLogin(options: WxLoginOptions) {
     await submit<SignInReply>({
       request: async () => {
         user = (await signInWithWechat()).user
+        // Left during WeChat's own steps: the page that asked is gone, so nothing is sent or shown.
+        if (!scope.alive) throw stopped
         loading.show({ title: i18n.t('加载中...'), mask: options.mask })
         try {
           return await $api.post<SignInReply>(wxLoginPath, {

@@ -14,6 +14,8 @@ export interface Backend {
   url: string
   /** Requests the back end received since the last reset. */
   log(apiPath?: string): Promise<LoggedRequest[]>
+  /** Scripts the next reply of `path` (a code, a delay, an HTTP status, a drop...; see the control path). */
+  script(path: string, reply: Record<string, unknown>): Promise<void>
 }
 
 const distDir = fileURLToPath(new URL('../../dist-test', import.meta.url))
@@ -58,6 +60,13 @@ export const test = base.extend<
           const query = apiPath ? `?path=${encodeURIComponent(apiPath)}` : ''
           const res = await control(`${url}/__control/log${query}`)
           return ((await res.json()) as { requests: LoggedRequest[] }).requests
+        },
+        async script(path, reply) {
+          await control(`${url}/__control/script`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ path, reply }),
+          })
         },
       })
       await server.close()

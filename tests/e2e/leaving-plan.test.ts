@@ -8,15 +8,6 @@ const PLAN_ORDER = '/api/v2/65863c0209694'
 const WX_PARAMS = '/api/v2/5d7868c138418'
 const DELAY = 2000
 
-async function script(url: string, path: string, reply: Record<string, unknown>) {
-  const res = await fetch(`${url}/__control/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, reply }),
-  })
-  expect(res.ok).toBe(true)
-}
-
 for (const [what, delayed] of [
   ['the plan order is', PLAN_ORDER],
   ['the payment parameters are', WX_PARAMS],
@@ -32,7 +23,7 @@ for (const [what, delayed] of [
     const pay = current(page)
     await expect(pay.locator('.plan-pay__plan').first()).toBeVisible()
 
-    await script(backend.url, delayed, { delay: DELAY })
+    await backend.script(delayed, { delay: DELAY })
     const arrived = page.waitForResponse((r) => r.url().includes(delayed), { timeout: DELAY * 3 })
     await pay.getByText('确认支付', { exact: true }).tap()
     await expect.poll(async () => (await backend.log(delayed)).length).toBe(1)

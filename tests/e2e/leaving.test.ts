@@ -26,12 +26,7 @@ test('registration left by its back arrow before the reply: the sign-in page sta
   await current(page).locator('.vorel-flex-password-diy input').fill('kv2024ab')
   await current(page).locator('.vorel-flex-switch-new').click()
 
-  const scripted = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: REGISTRATION, reply: { delay: DELAY_MS } }),
-  })
-  expect(scripted.ok).toBe(true)
+  await backend.script(REGISTRATION, { delay: DELAY_MS })
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === REGISTRATION)
 
   await current(page).getByRole('button', { name: '注册', exact: true }).click()

@@ -12,12 +12,7 @@ test('a reply broken off after its head reaches the app as a network failure, se
   backend,
   openApp,
 }) => {
-  const scripted = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: PASSWORD_SIGN_IN, reply: { drop: true } }),
-  })
-  expect(scripted.ok).toBe(true)
+  await backend.script(PASSWORD_SIGN_IN, { drop: true })
   await openApp()
   await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), LOGIN)
   await top(page).locator('input[name=mobile]').fill('13800000001')

@@ -8,12 +8,7 @@ test('a paged list whose first page failed loads on a tap on its footer', async 
   backend,
   signIn,
 }) => {
-  const res = await fetch(`${backend.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: ORDER_LIST, reply: { httpStatus: 500 } }),
-  })
-  expect(res.ok).toBe(true)
+  await backend.script(ORDER_LIST, { httpStatus: 500 })
 
   await signIn('13800000001', { route: ORDERS })
   const list = page.locator('.rt-page:visible')

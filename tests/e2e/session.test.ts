@@ -21,15 +21,6 @@ async function showTab(page: Page, label: '首页' | '我的') {
   await expect.poll(async () => (await routes(page)).at(-1)).toBe(label === '我的' ? MY : HOME)
 }
 
-async function script(url: string, path: string, reply: Record<string, unknown>) {
-  const res = await fetch(`${url}/__control/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, reply }),
-  })
-  expect(res.ok).toBe(true)
-}
-
 const card = (page: Page) => current(page).locator('.myhb-card')
 
 test('a kept token the back end no longer knows: the app comes back signed out, sign-in one tap away', async ({
@@ -58,8 +49,8 @@ test('a 401 to a request made while signed in ends the session once; gated pages
 }) => {
   await signIn(SHIPPER, { tab: `/${MY}` })
   await expect(card(page)).toHaveText('林小满')
-  await script(backend.url, USER, { httpStatus: 401 })
-  await script(backend.url, MERCHANT, { code: '401', msg: LOST })
+  await backend.script(USER, { httpStatus: 401 })
+  await backend.script(MERCHANT, { code: '401', msg: LOST })
 
   await showTab(page, '首页')
   await showTab(page, '我的')
@@ -84,7 +75,7 @@ test('a late 401 for the old token after a new sign-in keeps the new session and
 }) => {
   const HOLD = 5000
   const oldToken = await signIn(SHIPPER)
-  await script(backend.url, USER, { delay: HOLD, code: 401, msg: LOST })
+  await backend.script(USER, { delay: HOLD, code: 401, msg: LOST })
   let arrived = false
   const held = page.waitForResponse((r) => r.url().includes(USER), { timeout: HOLD * 3 })
   void held.then(() => (arrived = true))

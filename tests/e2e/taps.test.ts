@@ -4,6 +4,8 @@ import { test, expect, current, routes, type KaviroWindow } from './fixtures'
 const HOME = 'pages/tabBar/index/index'
 const SYSTEM = 'pages/xtsz/system/system'
 const ABOUT = 'pages/xtsz/aboutUs/aboutUs'
+const MY = 'pages/tabBar/myhb/myhb'
+const PROFILE = 'pages/grzx/myInfo/myInfo'
 
 const open = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as KaviroWindow).__kaviro.navigateTo(u), url)
@@ -36,4 +38,21 @@ test('two touch taps 150 ms apart on a back arrow go back one page; a tap 350 ms
   const row = await middle(page, 'text=关于我们')
   await page.touchscreen.tap(row.x, row.y)
   await expect.poll(() => routes(page)).toEqual([HOME, SYSTEM, ABOUT])
+})
+
+test('a double tap on the profile\'s unchanged "保存" goes back to the my tab and stays there', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('13800000001', { tab: `/${MY}` })
+  await open(page, `/${PROFILE}`)
+  await expect(current(page).locator('.my-info__save')).toBeVisible()
+  await page.waitForTimeout(350)
+  const save = await middle(page, '.my-info__save')
+  await page.touchscreen.tap(save.x, save.y)
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(save.x, save.y)
+  await expect.poll(() => routes(page)).toEqual([MY])
+  await page.waitForTimeout(400)
+  expect(await routes(page)).toEqual([MY])
 })

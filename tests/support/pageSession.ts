@@ -31,6 +31,18 @@ export class PageSession {
     return this.current
   }
 
+  /**
+   * Boots on the first of `pages` and opens the others over it, in order; resolves with the routes
+   * below the last page (what is on top once it is left).
+   */
+  async openStack(pages: string[], options: OpenPageOptions = {}): Promise<string[]> {
+    const [first, ...rest] = pages
+    const h = await this.open(first, {}, options)
+    for (const url of rest) await h.runtime.navigateTo({ url })
+    await h.flush()
+    return h.stack().slice(0, -1)
+  }
+
   /** Has the local back end answer the next request to `path` with `reply`. */
   async script(path: string, reply: Record<string, unknown>): Promise<void> {
     const res = await this.h.server.inject({

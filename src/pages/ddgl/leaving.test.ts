@@ -75,12 +75,7 @@ const ROWS: Array<[string, Row]> = [
 ]
 
 /** The row's pages over the home tab, as the buyer; resolves with the stack once the last is left. */
-async function openRow(row: Row): Promise<string[]> {
-  const h = await session.open(HOME, {}, BUYER)
-  for (const url of row.pages) await h.runtime.navigateTo({ url })
-  await h.flush()
-  return [HOME, ...row.pages.slice(0, -1)].map((p) => p.split('?')[0])
-}
+const openRow = (row: Row) => session.openStack([HOME, ...row.pages], BUYER)
 
 const leave = () => session.h.runtime.navigateBack({ delta: 1 })
 

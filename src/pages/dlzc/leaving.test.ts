@@ -50,9 +50,7 @@ afterEach(() => {
 
 const fake = () => h!.fake
 
-async function type(selector: string, value: string): Promise<void> {
-  await h!.type(selector, value)
-}
+const type = (selector: string, value: string) => h!.type(selector, value)
 const typeMobile = (v: string) => type('input[name=mobile]', v)
 const typeCode = (v: string) => type('input[name=code]', v)
 const typePassword = (v: string) => type('.vorel-flex-password-diy input', v)
@@ -298,7 +296,7 @@ function actsSince(mark: number): string[] {
     .map((c) => `${c.group}.${c.method}`)
 }
 
-describe('leaving a page while its request runs', () => {
+describe('leaving a page while its work runs', () => {
   it.each(rows.map((r) => [r.name, r] as const))(
     '%s: the page below stays, nothing follows',
     async (_n, row) => {
@@ -339,6 +337,7 @@ describe('leaving a page while its request runs', () => {
     await h.flush()
     expect(h.stack()).toEqual([HOME])
   })
+
   it('the profile left while the picture picker is open opens no cropping page when it answers', async () => {
     await openRow(rows.find((r) => r.page === INFO)!)
     let answer!: (files: Array<{ path: string; size: number; type: string }>) => void
@@ -351,6 +350,24 @@ describe('leaving a page while its request runs', () => {
     // Router operations run in turn: this opening comes after any the answer asked for.
     await h!.runtime.navigateTo({ url: `${AGREEMENT}?id=1` })
     expect(h!.stack()).toEqual([MY, AGREEMENT])
+  })
+
+  it('the sign-in page left during the WeChat authorisation sends nothing and leaves no loading indicator', async () => {
+    await openRow(rows.find((r) => r.path === WECHAT_SIGN_IN)!)
+    const login = fake().auth.login.bind(fake().auth)
+    let answer!: () => void
+    vi.spyOn(fake().auth, 'login').mockImplementation(
+      (provider) => new Promise((r) => (answer = () => r(login(provider)))),
+    )
+    await tapWechat()
+    await h!.runtime.navigateBack({ delta: 1 })
+    await h!.flush()
+    answer()
+    await new Promise((r) => setTimeout(r, 900))
+    await h!.flush()
+    expect(h!.stack()).toEqual([MY])
+    expect(h!.requests(WECHAT_SIGN_IN)).toEqual([])
+    expect(fake().ui.loading).toBeNull()
   })
 })
 

@@ -101,14 +101,7 @@ const ROWS = {
 
 type Name = keyof typeof ROWS
 
-/** The row's pages over the home tab, as the carrier; resolves with the stack once the last is left. */
-async function openRow(row: Row): Promise<string[]> {
-  const [first, ...rest] = row.pages
-  const h = await session.open(first, {}, CARRIER)
-  for (const url of rest) await h.runtime.navigateTo({ url })
-  await h.flush()
-  return [HOME, ...row.pages.slice(0, -1)].map((p) => p.split('?')[0])
-}
+const openRow = (row: Row) => session.openStack(row.pages, CARRIER)
 
 /** Leaves the page on top as its back arrow does. */
 const leave = () => session.h.runtime.navigateBack({ delta: 1 })

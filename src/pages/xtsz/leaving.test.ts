@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { recordSmsCode } from '../../../mock-server/sms'
 import { PageSession } from '../../../tests/support/pageSession'
 
-const HOME = '/pages/tabBar/index/index'
 const SYSTEM = '/pages/xtsz/system/system'
 const FEEDBACK = '/pages/xtsz/feedBack1702016931/feedBack1702016931'
 const PWD_MENU = '/pages/xtsz/changePwd/changePwd'
@@ -158,14 +157,7 @@ const ROWS = {
 
 type Name = keyof typeof ROWS
 
-/** The row's pages over the home tab; resolves with the stack once the last is left. */
-async function openRow(row: Row): Promise<string[]> {
-  const [first, ...rest] = row.pages
-  const h = await session.open(first, {}, { signedIn: row.user })
-  for (const url of rest) await h.runtime.navigateTo({ url })
-  await h.flush()
-  return [HOME, ...row.pages.slice(0, -1)].map((p) => p.split('?')[0])
-}
+const openRow = (row: Row) => session.openStack(row.pages, { signedIn: row.user })
 
 /** Leaves the page on top as its back arrow does. */
 const leave = () => session.h.runtime.navigateBack({ delta: 1 })
