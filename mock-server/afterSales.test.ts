@@ -119,17 +119,36 @@ describe('after-sales detail and withdrawal', () => {
     })
   })
 
-  it('withdraws an open request once; the order is back in its tab and can file again', async () => {
+  it('withdraws an open request once; the order is back in its tab, keeps the request on "5" and can file again', async () => {
     const sn = '202406141442050005'
     expect(await api.post(REVOKE, { id: '2' })).toMatchObject({ code: 1 })
     const refund = api.state.data.refunds.find((r) => r.id === 2)!
     expect(refund.status).toBe(-2)
     expect(refund.update_time).not.toBe(refund.create_time)
-    expect(order(sn).is_aftersale).toBe(0)
-    expect(order(sn).refund).toBeUndefined()
+    expect(order(sn)).toMatchObject({ is_aftersale: 0, refund: { id: 2 } })
     expect(await tab('3')).toContain(sn)
-    expect(await api.post(REVOKE, { id: '2' })).toMatchObject({ code: 0, msg: '商家已处理，不能撤销' })
-    expect(await apply({ order_sn: sn, refund_money: '745' })).toMatchObject({ code: 1 })
+    expect(await tab('5')).toContain(sn)
+    expect(await api.post(REVOKE, { id: '2' })).toMatchObject({ code: 0, msg: '售后申请已撤销' })
+    const { id } = (await apply({ order_sn: sn, refund_money: '745' })).data as { id: number }
+    expect(order(sn)).toMatchObject({ is_aftersale: 1, refund: { id } })
+    expect(await tab('3')).not.toContain(sn)
+  })
+
+  it.each([
+    ['refunded', '1'],
+    ['refused', '3'],
+  ])('refuses to withdraw a %s request', async (_name, id) => {
+    expect(await api.post(REVOKE, { id })).toMatchObject({ code: 0, msg: '商家已处理，不能撤销' })
+  })
+
+  it('the seeded refused request is reached from its order on "5", the order being on its way', async () => {
+    expect(order(TO_RECEIVE)).toMatchObject({ status: 10, is_aftersale: 0, refund: { id: 3 } })
+    expect(await tab('3')).toContain(TO_RECEIVE)
+    expect(await tab('5')).toContain(TO_RECEIVE)
+    expect(await api.post(DETAIL, { id: '3' })).toMatchObject({
+      code: 1,
+      data: { refund: { status: -1, order_sn: TO_RECEIVE } },
+    })
   })
 
   it.each([
@@ -140,7 +159,8 @@ describe('after-sales detail and withdrawal', () => {
     const res = await api.control('POST', '/refund', { id, answer, reason: '已发货' })
     expect(res.statusCode).toBe(200)
     expect(api.state.data.refunds.find((r) => r.id === id)).toMatchObject(refund)
-    expect(order(TO_SHIP)).toMatchObject(orderState)
+    expect(order(TO_SHIP)).toMatchObject({ ...orderState, refund: { id } })
+    expect(await tab('5')).toContain(TO_SHIP)
     expect((await api.control('POST', '/refund', { id, answer })).statusCode).toBe(409)
   })
 })

@@ -2,8 +2,9 @@ import type { ShipOrder } from './types'
 
 /**
  * The orders of each order-list tab (`user_status`): "1" all, "0" to pay, "2" to ship, "3" to
- * receive, "4" completed, "5" refunds and after-sales. An order with an after-sales request belongs
- * to "5" only.
+ * receive, "4" completed, "5" refunds and after-sales. An order with an open after-sales request
+ * belongs to "5" only; one whose last request was withdrawn or refused is in its own tab and, to
+ * reach that request, also in "5".
  */
 export const ORDER_TABS: Readonly<Record<string, (order: ShipOrder) => boolean>> = {
   '1': () => true,
@@ -11,7 +12,7 @@ export const ORDER_TABS: Readonly<Record<string, (order: ShipOrder) => boolean>>
   '2': (o) => o.is_aftersale === 0 && o.status === 5,
   '3': (o) => o.is_aftersale === 0 && o.status === 10,
   '4': (o) => o.is_aftersale === 0 && (o.status === 15 || o.status === 20),
-  '5': (o) => o.is_aftersale !== 0 || o.status === 25,
+  '5': (o) => o.is_aftersale !== 0 || o.refund !== undefined || o.status === 25,
 }
 
 /** The badges of the "my" tab (`OrderCounts`). */

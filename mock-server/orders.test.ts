@@ -53,14 +53,14 @@ describe('order list', () => {
     ['2', [TO_SHIP, TO_SHIP_REMINDED]],
     ['3', [TO_RECEIVE]],
     ['4', [TO_EVALUATE, EVALUATED]],
-    ['5', [UNDER_REVIEW, AFTER_SALES_DONE]],
+    ['5', [TO_RECEIVE, UNDER_REVIEW, AFTER_SALES_DONE]],
   ])('tab %s holds its orders, newest first', async (tab, expected) => {
     expect(sns(await list(tab))).toEqual(expected)
   })
 
   it('gives the list fields with the shop, and the after-sales request where there is one', async () => {
-    const [item] = (await list('5')) as Array<Record<string, unknown>>
-    expect(item).toEqual({
+    const items = (await list('5')) as Array<Record<string, unknown>>
+    expect(items.find((o) => o.order_sn === UNDER_REVIEW)).toEqual({
       order_sn: UNDER_REVIEW,
       status: 10,
       is_aftersale: 1,
@@ -250,8 +250,13 @@ describe('evaluation', () => {
     expect((await shopReviews())[0]).toMatchObject({ content: '很好', images: '' })
   })
 
+  it('takes a text of blanks, as the page sends it', async () => {
+    expect(await evaluate({ content: '   ' })).toMatchObject({ code: 1, msg: '评价成功' })
+    expect(order(TO_EVALUATE)!.status).toBe(20)
+  })
+
   it.each([
-    ['blank text', { content: '   ' }, '请输入您的评价'],
+    ['no text', { content: '' }, '请输入您的评价'],
     ['text of 241 characters', { content: '好'.repeat(241) }, '评价最多240个字'],
     ['ten pictures', { images: Array.from({ length: 10 }, (_, i) => i + 1).join(',') }, '最多可上传9张'],
     ['an id of no stored file', { images: '99999' }, '图片无效，请重新上传'],

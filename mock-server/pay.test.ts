@@ -84,8 +84,11 @@ describe('confirming a payment', () => {
     ['wxpay', WX_PARAMS, '微信支付'],
     ['alipay', ALIPAY_STRING, '支付宝支付'],
   ])('through the notification: %s marks the prepared order paid', async (provider, path, name) => {
-    expect(await payData(UNPAID)).toEqual({ code: 0, msg: '订单尚未支付成功', data: null })
+    // Not yet confirmed: code 1 with an empty time and method.
+    const pending = { order_sn: UNPAID, pay_type_name: '', pay_time: '', pay_money: '568.00' }
+    expect(await payData(UNPAID)).toEqual({ code: 1, msg: '', data: pending })
     await api.post(path, { order_sn: UNPAID })
+    expect(await payData(UNPAID)).toEqual({ code: 1, msg: '', data: pending })
     const res = await notify({ order_sn: UNPAID, provider, result: 'ok' })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ ok: true, paid: true })
@@ -128,6 +131,7 @@ describe('confirming a payment', () => {
       paid: false,
     })
     expect(order(UNPAID)).toMatchObject({ status: 0, pay_time: '' })
+    expect(await payData(UNPAID)).toMatchObject({ code: 1, data: { pay_time: '' } })
   })
 
   it('through the control path, without a prepared payment', async () => {

@@ -82,8 +82,8 @@ describe('plan orders', () => {
       msg: '订单已支付，请勿重复支付',
     })
     expect(await api.get(`${PAY_DATA}?order_sn=${second}`)).toMatchObject({
-      code: 0,
-      msg: '订单尚未支付成功',
+      code: 1,
+      data: { order_sn: second, pay_type_name: '', pay_time: '' },
     })
   })
 

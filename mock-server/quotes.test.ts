@@ -140,19 +140,28 @@ describe('trunk quote table', () => {
   })
 
   it.each([
-    ['a row without its ratio', [{ money: '1' }]],
+    ['a row without its ratio', [{ money: '1' }], '报价数据有误'],
     [
       'a ratio twice',
       [
         { w_v: '1:3', money: '1' },
         { w_v: '1:3', money: '2' },
       ],
+      '报价数据有误',
     ],
-  ])('refuses %s', async (_, data) => {
-    expect(await api.post(SAVE_TRUNK, { line_id: '1', type: '1', data })).toMatchObject({
-      code: 0,
-      msg: '报价数据有误',
-    })
+    [
+      'a price that is no number',
+      [
+        { w_v: '1:2.5', money: '' },
+        { w_v: '1:3', money: '12元' },
+      ],
+      '运费报价须为数字',
+    ],
+    ['a price beyond any number', [{ w_v: '1:3', money: '1e400' }], '运费报价须为数字'],
+  ])('refuses %s and keeps the stored rows', async (_, data, msg) => {
+    const before = (await api.post(GET_TRUNK, { line_id: '1', type: '1' })).data
+    expect(await api.post(SAVE_TRUNK, { line_id: '1', type: '1', data })).toMatchObject({ code: 0, msg })
+    expect((await api.post(GET_TRUNK, { line_id: '1', type: '1' })).data).toEqual(before)
   })
 
   it('gives the default rows of the caller’s own shop only', async () => {

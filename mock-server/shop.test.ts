@@ -54,7 +54,7 @@ describe('shop page', () => {
     expect(store).toMatchObject({
       company_name: '无锡锦航达物流有限公司',
       company_head_imgs: ['http://localhost:80/upload/shop-1a.png', 'http://localhost:80/upload/shop-1b.png'],
-      video: '',
+      video: 'http://localhost:80/upload/promo-fleet.mp4',
       person_name: '周立明',
       person_tel: '13800000002',
       person_phone: '0510-88230016',

@@ -43,6 +43,15 @@ describe('promotional video list', () => {
 })
 
 describe('first screen and deletion', () => {
+  it('the seeded shop shows its marked video on its shop page, with a still to lead the slides', async () => {
+    const marked = (await list()).find((v) => v.is_recommend === 1)!
+    const detail = await api.post('/v2/65a09a83ab9fd', { store_id: '1', line_id: '1' })
+    const { video } = (detail.data as { store: { video: string } }).store
+    expect(video).toBe(marked.video)
+    const still = await api.server.inject({ method: 'GET', url: new URL(video).pathname + SNAPSHOT })
+    expect(still.headers['content-type']).toBe('image/png')
+  })
+
   it('one video at a time carries the mark, and the shop shows it; setting it again keeps it', async () => {
     expect(await api.post(UPDATE, { type: '1', id: 2 })).toMatchObject({ code: 1 })
     expect((await list()).filter((v) => v.is_recommend === 1).map((v) => v.id)).toEqual([2])

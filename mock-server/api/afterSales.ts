@@ -29,12 +29,14 @@ function serverNo(now: Date, id: number): string {
   return `SH${formatTime(now).replace(/\D/g, '')}${String(id).padStart(4, '0')}`
 }
 
-/** The order's link to a request that is no longer open, so it can file again. */
+/**
+ * The order's request is no longer open: the order can file again, and keeps the link to this last
+ * request so that it stays on the after-sales tab.
+ */
 export function releaseOrder(state: State, refund: Refund): void {
   const order = state.data.orders.find((o) => o.order_sn === refund.order_sn)
   if (order?.refund?.id !== refund.id) return
   order.is_aftersale = 0
-  delete order.refund
 }
 
 /** The merchant refunds the request: the order's after-sales is finished. */
@@ -130,6 +132,7 @@ export const afterSalesApi: ApiModule = (api, state) => {
   api.post('/v2/5ec7395785d31', async (req) => {
     const refund = ownRefund(state, requireUser(req, state), field(req, 'id'))
     if (!refund) return fail(NO_SUCH_REFUND)
+    if (refund.status === -2) return fail('售后申请已撤销')
     if (refund.status !== 0) return fail('商家已处理，不能撤销')
     refund.status = -2
     refund.update_time = formatTime(new Date())

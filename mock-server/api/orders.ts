@@ -178,16 +178,18 @@ export const ordersApi: ApiModule = (api, state) => {
     return ok({}, '提醒成功')
   })
 
-  // The evaluation of a received order: `content` (1 to 240 characters), `images` (upload ids
-  // joined by ","). It is listed on the shop page, and the order reads as evaluated.
+  // The evaluation of a received order: `content` (1 to 240 characters, blanks taken as sent by
+  // the page), `images` (upload ids joined by ","). It is listed on the shop page, and the order
+  // reads as evaluated.
   api.post('/v2/64cc61f6cdfe8', async (req) => {
     const user = requireUser(req, state)
     const order = ownOrder(state, user, field(req, 'order_sn'))
     if (!order) return fail(NO_SUCH_ORDER)
     if (order.is_aftersale !== 0 || order.status !== 15)
       return fail(order.status === 20 ? '订单已评价' : '订单当前状态不能评价')
-    const content = field(req, 'content').trim()
-    if (content === '') return fail('请输入您的评价')
+    const sent = field(req, 'content')
+    if (sent === '') return fail('请输入您的评价')
+    const content = sent.trim()
     if ([...content].length > EVALUATION_MAX) return fail(`评价最多${EVALUATION_MAX}个字`)
     const images = evaluationImages(state, field(req, 'images'))
     if (typeof images === 'string') return fail(images)

@@ -67,18 +67,12 @@ export const payApi: ApiModule = (api, state, env) => {
     return ok(null, '支付成功')
   })
 
-  // The payment of `order_sn` (`PayResult`), once the provider has confirmed it.
+  // The payment of `order_sn` (`PayResult`): its method and time once the provider has confirmed
+  // it, both empty until then.
   api.get('/v2/64d1a960cf79e', async (req) => {
-    const plan = ownPlanOrder(req, state)
-    if (plan) {
-      if (plan.pay_time === '') return fail('订单尚未支付成功')
-      const { order_sn, pay_type_name, pay_time, payable_money } = plan
-      return ok({ order_sn, pay_type_name, pay_time, pay_money: payable_money })
-    }
-    const order = ownOrder(req, state)
+    const order = ownPlanOrder(req, state) ?? ownOrder(req, state)
     if (!order) return fail(NO_SUCH_ORDER)
-    if (order.pay_type === 'offline') return fail('该订单为货到付款，无需在线支付')
-    if (order.pay_time === '') return fail('订单尚未支付成功')
+    if (!isPlan(order) && order.pay_type === 'offline') return fail('该订单为货到付款，无需在线支付')
     return ok({
       order_sn: order.order_sn,
       pay_type_name: order.pay_type_name,

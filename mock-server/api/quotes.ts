@@ -12,12 +12,19 @@ import type { ApiModule } from './index'
 
 export const NO_SUCH_LINE = '线路不存在'
 const BAD_ROWS = '报价数据有误'
+const BAD_PRICE = '运费报价须为数字'
 const MODES: QuoteMode[] = ['1', '2']
 /** More rows than any range or ratio list holds. */
 const MAX_ROWS = 2000
 const MAX_CELL = 200
 
 const isMode = (t: string): t is QuoteMode => (MODES as string[]).includes(t)
+
+/** A trunk price as saved: empty (not priced yet) or a finite number. */
+const isPrice = (money: string | undefined): boolean => {
+  const text = (money ?? '').trim()
+  return text === '' || Number.isFinite(Number(text))
+}
 
 /**
  * The rows of a save's `data`: a list of flat records whose cells are texts (numbers are taken as
@@ -115,6 +122,7 @@ export const quotesApi: ApiModule = (api, state) => {
     const rows = rowsOf(params(req).data)
     if (!rows || rows.some((r) => !r.w_v)) return fail(BAD_ROWS)
     if (new Set(rows.map((r) => r.w_v)).size !== rows.length) return fail(BAD_ROWS)
+    if (!rows.every((r) => isPrice(r.money))) return fail(BAD_PRICE)
     ask.line.trunk_quote = { ...ask.line.trunk_quote, [ask.mode]: rows }
     syncColumns(ask.line)
     return ok(null, '设置成功')

@@ -7,6 +7,9 @@ import { seedRegionCodes } from './regions'
 /** The carrier user's shop. */
 export const CARRIER_SHOP_ID = 1
 
+/** The carrier shop's first-screen video: its promotional video marked for the first screen. */
+export const CARRIER_FIRST_SCREEN_VIDEO = '/upload/promo-fleet.mp4'
+
 export function shops(): Shop[] {
   return [
     {
@@ -14,7 +17,7 @@ export function shops(): Shop[] {
       user_id: 2,
       company_name: '无锡锦航达物流有限公司',
       company_head_imgs: [upload('shop-1a.png'), upload('shop-1b.png')],
-      video: '',
+      video: CARRIER_FIRST_SCREEN_VIDEO,
       click_num: 1286,
       person_name: '周立明',
       person_tel: '13800000002',

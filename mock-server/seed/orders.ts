@@ -25,13 +25,18 @@ const AFTER_SALES_FINISHED: Partial<ShipOrder> = {
   is_aftersale: 2,
   refund: { id: 1, refund_money: '630.00' },
 }
+/** Its request was refused: the order is on its way again, the request stays linked. */
+const AFTER_SALES_REFUSED: Partial<ShipOrder> = { refund: { id: 3, refund_money: '326.00' } }
 
-/** The shipper's orders, newest first: one in every state, and one under after-sales review. */
+/**
+ * The shipper's orders, newest first: one in every state, one under after-sales review and one
+ * whose request was refused.
+ */
 const SEEDS: OrderSeed[] = [
   ['202406181025360001', 0, WUXI_SHANGHAI, '568.00', ['五金配件', '2.5', '6']],
   ['202406171630120002', 5, WUXI_HANGZHOU, '912.50', ['纺织面料', '3.2', '9']],
   ['202406161105480003', 5, SHANGHAI_BEIJING, '1380.00', ['电子元器件', '1.8', '7'], { is_remind: 1 }],
-  ['202406150918270004', 10, GUANGZHOU_SHENZHEN, '326.00', ['日用百货', '1.2', '4']],
+  ['202406150918270004', 10, GUANGZHOU_SHENZHEN, '326.00', ['日用百货', '1.2', '4'], AFTER_SALES_REFUSED],
   ['202406141442050005', 10, WUXI_SHANGHAI, '745.00', ['机械零件', '3.0', '5'], AFTER_SALES_UNDER_REVIEW],
   ['202406121350390006', 15, WUXI_HANGZHOU, '488.00', ['塑料制品', '1.6', '5']],
   ['202406101012440007', 20, SHANGHAI_BEIJING, '2260.00', ['家具', '4.5', '18']],

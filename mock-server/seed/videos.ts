@@ -1,6 +1,6 @@
 // The seeded carrier's promotional videos and the stored files behind them.
 import type { PromoVideo, StoredFile } from '../types'
-import { CARRIER_SHOP_ID } from './carriers'
+import { CARRIER_FIRST_SCREEN_VIDEO, CARRIER_SHOP_ID } from './carriers'
 
 /**
  * The bytes of a seeded video: an MP4 file-type box and an empty media box. The upload store serves
@@ -37,7 +37,7 @@ export function promoVideos(): PromoVideo[] {
       id: 1,
       store_id: CARRIER_SHOP_ID,
       title: '自有车队六十台',
-      video: '/upload/promo-fleet.mp4',
+      video: CARRIER_FIRST_SCREEN_VIDEO,
       is_recommend: 1,
     },
     {

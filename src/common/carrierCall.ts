@@ -39,8 +39,29 @@ export function phoneEntries(phoneJson: CallableLine['phone_json']): PhoneEntry[
   )
 }
 
+/** A carrier call is under way, from the tap to the dial or the cancel; other taps do nothing. */
+let calling = false
+
+/** Runs one call flow at a time. */
+async function oneCall(flow: () => Promise<void>): Promise<void> {
+  if (calling) return
+  calling = true
+  try {
+    await flow()
+  } finally {
+    calling = false
+  }
+}
+
 /** Asks "拨打电话给" the number, dials it on confirm and, once the call has started, logs it. */
-export async function callPhone(
+export function callPhone(
+  tel: string | number | null | undefined,
+  storeId: string | number | null | undefined,
+): Promise<void> {
+  return oneCall(() => confirmAndDial(tel, storeId))
+}
+
+async function confirmAndDial(
   tel: string | number | null | undefined,
   storeId: string | number | null | undefined,
 ): Promise<void> {
@@ -61,15 +82,17 @@ export async function callPhone(
 }
 
 /** Offers the card's numbers in an action sheet and calls the one picked. */
-export async function openPhoneShow(card: CallableLine): Promise<void> {
-  const entries = phoneEntries(card?.phone_json)
-  if (!entries.length) {
-    message.info('当前线路未设置电话')
-    return
-  }
-  const index = await platform().ui.showActionSheet({
-    itemList: entries.map((e) => text(e.name) + text(e.phone)),
+export function openPhoneShow(card: CallableLine): Promise<void> {
+  return oneCall(async () => {
+    const entries = phoneEntries(card?.phone_json)
+    if (!entries.length) {
+      message.info('当前线路未设置电话')
+      return
+    }
+    const index = await platform().ui.showActionSheet({
+      itemList: entries.map((e) => text(e.name) + text(e.phone)),
+    })
+    if (index === null || index === undefined || !entries[index]) return
+    await confirmAndDial(entries[index].phone, card.store_id)
   })
-  if (index === null || index === undefined || !entries[index]) return
-  await callPhone(entries[index].phone, card.store_id)
 }

@@ -12,6 +12,8 @@ export interface SignInReply {
 }
 
 export interface FinishOptions {
+  /** Toasted once the reply has been accepted (it holds a token), before the delay. */
+  toast?: string
   /** Milliseconds between keeping the session and showing the home tab. */
   delay?: number
 }
@@ -37,6 +39,7 @@ export function useFinishSignIn() {
     const store = useSessionStore()
     store.saveToken(token)
     store.updateUserInfo(info)
+    if (options.toast) message.info(options.toast)
     if (options.delay) await scope.wait(options.delay)
     const res = await scope.router.switchTab({ url: HOME_PAGE_URL[0] }).catch((e: { errMsg: string }) => e)
     if (res.errMsg.endsWith(':ok')) return true

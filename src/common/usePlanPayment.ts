@@ -5,7 +5,6 @@ import { onLoad, usePageScope } from '@/runtime'
 import type { SelectItem } from '@/components/vorel-select-diy/useSelectDiy'
 import { $api } from './api'
 import { isSuccess } from './codes'
-import { safeDecode } from './decode'
 import { message } from './message'
 import { payMethodOptions, PayMethod, usePaymentSteps, type PayAction } from './paymentSteps'
 
@@ -68,7 +67,7 @@ export function usePlanPayment(kind: PlanKind) {
   }
 
   onLoad((options) => {
-    line_id.value = safeDecode(options.line_id)
+    line_id.value = options.line_id ?? ''
     payList.value = payMethodOptions()
     payID.value = String(PayMethod.WXPAY)
     void getVipListFunc()

@@ -111,8 +111,7 @@ export function useWxLogin(options: WxLoginOptions) {
       },
       onSuccess: async (env) => {
         loading.hide()
-        if (env.msg) message.info(env.msg)
-        await finishSignIn(env.data, { delay: 800 })
+        await finishSignIn(env.data, { toast: env.msg, delay: 800 })
       },
       successMsg: false,
       back: false,

@@ -119,14 +119,14 @@ describe('permissionTips', () => {
 })
 
 describe('needLoginPages', () => {
-  it('lists 55 paths, the 9 routes of the app last', () => {
+  it('lists 56 paths, the 10 routes of the app last', () => {
     const routePaths = new Set(routes.map((r) => r.path))
-    expect(needLoginPages).toHaveLength(55)
-    expect(new Set(needLoginPages).size).toBe(55)
+    expect(needLoginPages).toHaveLength(56)
+    expect(new Set(needLoginPages).size).toBe(56)
     expect(needLoginPages.slice(0, 46).filter((p) => routePaths.has(p))).toEqual([])
     expect(needLoginPages.slice(46).every((p) => routePaths.has(p))).toBe(true)
     expect(needLoginPages[0]).toBe('/pages/user/address/address-list/index')
-    expect(needLoginPages.at(-1)).toBe('/pages/grzx/shangjiayemian/shangjiayemian')
+    expect(needLoginPages.at(-1)).toBe('/pages/xtxx/orderMessages/orderMessages')
   })
 })
 

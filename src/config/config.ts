@@ -112,6 +112,7 @@ export const needLoginPages: readonly string[] = [
   '/pages/wodedianpu/dianpushouye/dianpushouye',
   '/pages/wodeyewuyuan/yewuyuan/yewuyuan',
   '/pages/grzx/shangjiayemian/shangjiayemian',
+  '/pages/xtxx/orderMessages/orderMessages',
 ]
 
 export const needProductUrl: readonly string[] = []

@@ -383,6 +383,7 @@ export interface PhoneService {
   /** Resolves true when the call was started. */
   makePhoneCall(phoneNumber: string): Promise<boolean>
   vibrateShort(): void
+  /** The scanned text; null when cancelled. Rejects with `{ errMsg }` when the device has no scanner. */
   scanCode(): Promise<string | null>
   setClipboard(text: string): Promise<void>
 }

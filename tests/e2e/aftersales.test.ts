@@ -72,3 +72,23 @@ test('a refund asked from the order detail, seen in its after-sales detail, with
   await expect(detail.locator('.order-detail__header')).toHaveText('订单待发货')
   await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
 })
+
+test('the help icon of "退款金额" stands clear of the label’s text', async ({ page, signIn }) => {
+  await signIn('13800000001', { route: `/${APPLY}?order_sn=${TO_SHIP}` })
+  const apply = current(page)
+  await expect(apply.locator('.service-apply__money')).toHaveText('￥912.50')
+  const row = apply.locator('.service-apply__row', { hasText: '退款金额' })
+  const [text, help] = await row.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el.querySelector('.form-row__label')!)
+    const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })
+    return [
+      box(range.getBoundingClientRect()),
+      box(el.querySelector('.service-apply__help')!.getBoundingClientRect()),
+    ]
+  })
+  expect(text.right - text.left).toBeGreaterThan(0)
+  const overlap =
+    help.left < text.right && text.left < help.right && help.top < text.bottom && text.top < help.bottom
+  expect(overlap, `text ${JSON.stringify(text)}, help ${JSON.stringify(help)}`).toBe(false)
+})

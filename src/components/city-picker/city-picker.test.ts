@@ -255,6 +255,34 @@ describe('city picker: live search', () => {
     expect(fake().ui.toasts.map((t) => t.title)).toContain('搜索太频繁')
   })
 
+  it.each([
+    ['is refused', { status: 200, data: { code: 0, msg: '搜索太频繁', data: null } }, ['搜索太频繁']],
+    ['fails without an envelope', { status: 502, data: '' }, [expect.any(String)]],
+  ])(
+    'offers no hits of the older text while the new one is awaited; when that search %s the earlier hits show again',
+    async (_what, failure: NetResponse, toasts) => {
+      const held: Array<(r: NetResponse) => void> = []
+      serve({
+        [SEARCH]: (b) =>
+          b.search_name === '杭' ? ok([{ city: '杭州市', district: '' }]) : new Promise((r) => held.push(r)),
+      })
+      const { picker, picks } = await mountPicker()
+      picker.open('1', '')
+      await type('杭')
+      expect(texts('.city-picker__hit')).toEqual(['杭州市'])
+      await type('杭州萧')
+      expect(texts('.city-picker__hit')).toEqual([])
+      expect(root()!.querySelector('.city-picker__columns')).toBeNull()
+
+      held[0](failure)
+      await flushPromises()
+      expect(texts('.city-picker__hit')).toEqual(['杭州市'])
+      expect(fake().ui.toasts.map((t) => t.title)).toEqual(toasts)
+      await tap('.city-picker__hit', '杭州市')
+      expect(picks).toEqual([['1', '杭州市']])
+    },
+  )
+
   it('waits for an input method to finish composing before searching', async () => {
     serve()
     const { picker } = await mountPicker()

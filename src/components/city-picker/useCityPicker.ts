@@ -67,6 +67,8 @@ export function useCityPicker(options: CityPickerOptions) {
   const store = useSessionStore()
   /** The latest live search; replies of earlier ones are dropped. */
   const searchSeq = latestRequest()
+  /** The hits of the last search that answered, shown again when a later one fails. */
+  let answeredHits: CitySearchHit[] = []
   /** Remembered left-column position of targets "1", "2" and "3". */
   const remembered: Record<Exclude<CityTarget, '4'>, number> = { '1': 0, '2': 0, '3': 0 }
 
@@ -134,7 +136,7 @@ export function useCityPicker(options: CityPickerOptions) {
       if (shown) return
       searchSeq.drop()
       picker.search_key = ''
-      picker.search_list = []
+      picker.search_list = answeredHits = []
     },
   )
 
@@ -204,19 +206,25 @@ export function useCityPicker(options: CityPickerOptions) {
     handleCity(hit.city)
   }
 
-  /** Every change of the text sends its own search; only the latest reply is shown. */
+  /**
+   * Every change of the text sends its own search; only the latest reply is shown. While it is
+   * awaited no hits of an older text are offered; when it fails the earlier hits show again.
+   */
   async function oninputFun(text: string): Promise<void> {
     picker.search_key = text
     const isLatest = searchSeq.start()
     if (!text) return
+    picker.search_list = []
     try {
       const res = await $api.post<CitySearchHit[]>(searchCity, { search_name: text })
       if (!isLatest()) return
-      if (isSuccess(res.data.code)) picker.search_list = Array.isArray(res.data.data) ? res.data.data : []
+      if (isSuccess(res.data.code)) answeredHits = Array.isArray(res.data.data) ? res.data.data : []
       else message.info(res.data.msg)
     } catch {
-      // the request client has shown why; the earlier hits stay
+      // the request client has shown why
+      if (!isLatest()) return
     }
+    picker.search_list = answeredHits
   }
 
   function delHistoryFunc(): void {

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { navigateTo } from '@/runtime'
 import { useSessionStore } from '@/store'
+import { openPage, type PageHarness } from '../../../tests/support/openPage'
+import { ORDER, SHOP, reaches, scriptCards } from '../../../tests/support/lineCards'
 import LineCardView from './line-card.vue'
 import type { LineCard } from './lineCard'
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
 
 const ITEM: LineCard = {
   id: 7,
@@ -22,16 +18,33 @@ const ITEM: LineCard = {
   money_v: '60',
 }
 
-const SHOP_URL = '/pages/grzx/shangjiayemian/shangjiayemian?line_id=7&store_id=3&isdiscount=0'
+const HOME = '/pages/tabBar/index/index'
+const LINES = '/pages/grzx/luxianchaxun/luxianchaxun'
 
 function mountCard(props: { home?: boolean; offer?: '0' | '1'; item?: LineCard }) {
   return mount(LineCardView, { props: { item: ITEM, ...props } })
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.mocked(navigateTo).mockClear()
+let h: PageHarness | undefined
+beforeEach(() => setActivePinia(createPinia()))
+afterEach(() => {
+  h?.close()
+  h = undefined
 })
+
+/** The card in a list of the real app: the home list, or the line results over the home tab. */
+async function cardIn(list: 'home' | 'results'): Promise<HTMLElement> {
+  h = await openPage(HOME, {}, { signedIn: '13800000001' })
+  await scriptCards(h, [ITEM])
+  if (list === 'home') await h.runtime.reLaunch({ url: HOME })
+  else
+    await h.runtime.navigateTo({
+      url: LINES,
+      params: { start_city: '无锡市', end_city: '上海市', vip_line: '' },
+    })
+  await reaches(h, list === 'home' ? HOME : LINES)
+  return h.page().querySelector<HTMLElement>('.line-card')!
+}
 
 describe('line-card', () => {
   it.each([
@@ -48,28 +61,19 @@ describe('line-card', () => {
   )
 
   it.each([
-    ['the home card opens the shop page', true, [{ url: SHOP_URL }]],
+    ['the home card opens the shop page', 'home', SHOP, { line_id: '7', store_id: '3', isdiscount: '0' }],
     [
       'a results card opens the order form with exact params',
-      false,
-      [
-        {
-          url: '/pages/grzx/xiadan/xiadan',
-          params: {
-            storName: '顺达物流',
-            storeTel: '13800000002',
-            store_id: '3',
-            line_id: '7',
-            isdiscount: '0',
-          },
-          animationType: undefined,
-        },
-      ],
+      'results',
+      ORDER,
+      { storName: '顺达物流', storeTel: '13800000002', store_id: '3', line_id: '7', isdiscount: '0' },
     ],
-  ])('"下单": %s', async (_name, home, calls) => {
-    const w = mountCard({ home })
-    await w.find('.line-card__btn').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(calls)
+  ] as const)('"下单": %s', async (_name, list, page, options) => {
+    const card = await cardIn(list)
+    card.querySelector<HTMLElement>('.line-card__btn')!.click()
+    await reaches(h!, page)
+    expect(h!.stack().slice(-2)).toEqual([list === 'home' ? HOME : LINES, page])
+    expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual(options)
   })
 
   it('leaves out the special-price figures a card does not carry', () => {

@@ -4,7 +4,13 @@ import VorelFlexPasswordDiy from './vorel-flex-password-diy.vue'
 
 function field(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   return mount(VorelFlexPasswordDiy, {
-    props: { modelValue: '', placeholder: '请输入密码', maxlength: 12, ...props },
+    props: {
+      modelValue: '',
+      autocomplete: 'current-password',
+      placeholder: '请输入密码',
+      maxlength: 12,
+      ...props,
+    },
     slots,
   })
 }
@@ -19,6 +25,16 @@ describe('vorel-flex-password-diy', () => {
     await input.setValue('abc123')
     expect(w.emitted('update:modelValue')).toEqual([['abc123']])
   })
+
+  it.each(['current-password', 'new-password'])(
+    'tells password managers "%s", shown or hidden',
+    async (kind) => {
+      const w = field({ autocomplete: kind })
+      expect(w.find('input').attributes('autocomplete')).toBe(kind)
+      await w.find('button').trigger('click')
+      expect(w.find('input').attributes()).toMatchObject({ type: 'text', autocomplete: kind })
+    },
+  )
 
   it.each([
     [true, 'password', 'text'],

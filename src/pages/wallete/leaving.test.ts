@@ -1,5 +1,6 @@
 // Wallet pages left while their request runs, or within the wait after it: what they started ends
-// with them, so the page below stays on top and nothing further is sent.
+// with them, so the page below stays on top and nothing further is sent. While the request runs
+// the form shows it busy and takes no second tap.
 import { describe, expect, it, vi } from 'vitest'
 import { recordSmsCode } from '../../../mock-server/sms'
 import { CARRIER, PageSession } from '../../../tests/support/pageSession'
@@ -146,5 +147,30 @@ describe('the withdrawal’s hand-off to the binding page', () => {
     await vi.waitFor(() => expect(session.h.stack()).toEqual(stack))
     await sleep(1000)
     expect(session.h.stack()).toEqual(stack)
+  })
+})
+
+describe('a wallet form tapped again while its request runs', () => {
+  it.each<Name>([
+    'withdrawal',
+    'withdrawal, at the bound-account check',
+    'WeChat account, at the code check',
+    'bank card',
+  ])('%s: busy, one request, and the page closes once', async (name) => {
+    const row: Row = ROWS[name]
+    const below = await openRow(row)
+    const reply = session.h.hold(row.request)
+    await row.setup()
+    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const button = session.h.page().querySelector('.wallet-foot__button')!
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    expect(button.querySelector('.busy-button__spinner')).not.toBeNull()
+    await session.h.tap('.wallet-foot__button')
+    await reply.release()
+    await vi.waitFor(() => expect(session.h.stack()).toEqual(below), { timeout: 2000 })
+    await sleep(1000)
+    expect(session.h.stack()).toEqual(below)
+    expect(session.h.requests(row.request)).toHaveLength(1)
+    if (row.next) expect(session.h.requests(row.next)).toHaveLength(1)
   })
 })

@@ -45,10 +45,15 @@ export const SWITCH_OFF = 3
 
 export const modeName = (type: unknown): string => (String(type) === '1' ? '特快定达' : '快运')
 
-/** A row has no price when its trunk price is missing, empty or zero: nothing to discount from. */
+/**
+ * A row has a price only when its trunk price is a finite number above 0; a missing, empty, zero
+ * or non-numeric one ("12元") leaves nothing to discount from.
+ */
 export const hasPrice = (row: Pick<DiscountRow, 'money'>): boolean => {
   const m = row.money
-  return m !== undefined && m !== null && m !== '' && Number(m) !== 0
+  if (m === undefined || m === null || String(m).trim() === '') return false
+  const n = Number(m)
+  return Number.isFinite(n) && n > 0
 }
 
 /** A text read as a decimal number; empty (or no number at all) reads as 0. */

@@ -1,9 +1,11 @@
 // Settings pages left while their request runs, or within the wait after it: what they started
 // ends with them, so the page below stays on top, nobody is signed out and no dialog follows.
+// While the request runs the form shows it busy and takes no second submission.
 import { describe, expect, it, vi } from 'vitest'
 import { recordSmsCode } from '../../../mock-server/sms'
 import { PageSession } from '../../../tests/support/pageSession'
 
+const HOME = '/pages/tabBar/index/index'
 const SYSTEM = '/pages/xtsz/system/system'
 const FEEDBACK = '/pages/xtsz/feedBack1702016931/feedBack1702016931'
 const PWD_MENU = '/pages/xtsz/changePwd/changePwd'
@@ -27,6 +29,8 @@ const NEW_PASSWORD = '/v2/5caeeba9866aa'
 const CHANGE_PHONE = '/v2/5f6c915d69d1f'
 const CANCEL_ACCOUNT = '/v2/61035f64462d4'
 const CHANGE_PAY_PWD = '/v2/5f69dfd20a8c5'
+
+const LOGIN = '/pages/dlzc/loginPage/loginPage'
 
 const SHIPPER = '13800000001'
 /** Has the seeded pay password 246810. */
@@ -68,10 +72,18 @@ interface Row {
   done?: string
   /** Fills the form and taps its button. */
   setup: () => Promise<void>
+  /** The button, busy while the request runs. */
+  button?: string
+  /** Submits again while the request runs (default: a tap on `button`). */
+  again?: () => Promise<void>
+  /** The stack once the page has done what its success leads to. */
+  after: string[]
 }
 
 const ROWS = {
   feedback: {
+    button: '.feedback__submit',
+    after: [HOME, SYSTEM],
     user: SHIPPER,
     pages: [SYSTEM, FEEDBACK],
     request: SUBMIT_FEEDBACK,
@@ -82,6 +94,8 @@ const ROWS = {
     },
   },
   'password by the old one': {
+    button: '.settings__button',
+    after: [LOGIN],
     user: SHIPPER,
     pages: [PWD_MENU, BY_OLD],
     request: CHANGE_BY_OLD,
@@ -94,12 +108,16 @@ const ROWS = {
     },
   },
   'SMS check before a new password': {
+    button: '.bound-phone-check__next',
+    after: [HOME, PWD_MENU, BY_PHONE],
     user: SHIPPER,
     pages: [PWD_MENU, SMS_CHECK],
     request: CHECK_CODE,
     setup: passSmsStep,
   },
   'new password after the SMS check': {
+    button: '.settings__button',
+    after: [LOGIN],
     user: SHIPPER,
     pages: [PWD_MENU, `${BY_PHONE}?mobile=${SHIPPER}&code=1234`],
     request: NEW_PASSWORD,
@@ -111,12 +129,16 @@ const ROWS = {
     },
   },
   'SMS check before a new number': {
+    button: '.bound-phone-check__next',
+    after: [HOME, SAFETY, NEW_PHONE],
     user: SHIPPER,
     pages: [SAFETY, PHONE_CHECK],
     request: CHECK_CODE,
     setup: passSmsStep,
   },
   'new number': {
+    button: '.settings__button',
+    after: [LOGIN],
     user: SHIPPER,
     // The server takes a new number only after a passed check of the bound one.
     pages: [SAFETY, PHONE_CHECK],
@@ -133,6 +155,8 @@ const ROWS = {
     },
   },
   'account cancellation': {
+    button: '.settings-dialog__foot .busy-button',
+    after: [LOGIN],
     user: APPLICANT,
     pages: [SYSTEM, REASON, `${RISK}?cancel_type=%E5%85%B6%E4%BB%96%E5%8E%9F%E5%9B%A0&cancel_reason=x`],
     request: CANCEL_ACCOUNT,
@@ -142,6 +166,13 @@ const ROWS = {
     },
   },
   'new pay password, step 3': {
+    // The entry completed once more: the boxes confirm again.
+    again: async () => {
+      await session.h.tap('.vorel-digital-password__boxes')
+      await session.h.tap('[data-key="delete"]')
+      await key('0')
+    },
+    after: [HOME, PAY_MENU],
     user: CARRIER,
     pages: [
       PAY_MENU,
@@ -193,4 +224,24 @@ describe('a settings page left within the wait after its success', () => {
       expect(session.h.stack()).toEqual(below)
     },
   )
+})
+
+describe('a settings form while its request runs', () => {
+  it.each(Object.keys(ROWS) as Name[])('%s: busy, and a second submission sends nothing', async (name) => {
+    const row: Row = ROWS[name]
+    await openRow(row)
+    const reply = session.h.hold(row.request)
+    await row.setup()
+    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    if (row.button) {
+      const button = session.h.page().querySelector(row.button)!
+      expect(button.getAttribute('aria-busy')).toBe('true')
+      expect(button.querySelector('.busy-button__spinner')).not.toBeNull()
+    }
+    await (row.again ?? (() => session.h.tap(row.button!)))()
+    await reply.release()
+    await sleep(LONGEST_WAIT_MS + 200)
+    expect(session.h.requests(row.request)).toHaveLength(1)
+    expect(session.h.stack()).toEqual(row.after)
+  })
 })

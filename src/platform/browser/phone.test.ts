@@ -60,7 +60,7 @@ describe('browser phone group', () => {
     expect(clicked).toEqual(href ? [href] : [])
   })
 
-  it('has no scanner: a scan ends as cancelled', async () => {
-    expect(await createBrowserPhone().scanCode()).toBeNull()
+  it('has no scanner: a scan is refused', async () => {
+    await expect(createBrowserPhone().scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail no scanner' })
   })
 })

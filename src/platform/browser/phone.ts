@@ -44,9 +44,9 @@ export function createBrowserPhone(): PhoneService {
       }
     },
 
-    // A phone browser has no code scanner: the scan ends as if cancelled.
+    // A phone browser has no code scanner.
     scanCode() {
-      return Promise.resolve(null)
+      return Promise.reject({ errMsg: 'scanCode:fail no scanner' })
     },
 
     async setClipboard(text) {

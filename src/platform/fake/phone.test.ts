@@ -7,11 +7,14 @@ describe('fake phone', () => {
     fake.phone.nextScan('https://a.example/?code=X1')
     expect(await fake.phone.scanCode()).toBe('https://a.example/?code=X1')
     expect(await fake.phone.scanCode()).toBeNull()
+    fake.phone.nextScan({ errMsg: 'scanCode:fail no scanner' })
+    await expect(fake.phone.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail no scanner' })
     expect(await fake.phone.makePhoneCall('10086')).toBe(true)
     fake.phone.setCallResult(false)
     expect(await fake.phone.makePhoneCall('10086')).toBe(false)
     fake.phone.vibrateShort()
     expect(fake.callsOf('phone').map((c) => c.method)).toEqual([
+      'scanCode',
       'scanCode',
       'scanCode',
       'makePhoneCall',

@@ -6,8 +6,11 @@ export interface FakePhone extends PhoneService {
   readonly clipboard: string
   /** What every later `makePhoneCall` resolves with (true by default). */
   setCallResult(started: boolean): void
-  /** Queues the text the next `scanCode` returns; an empty queue gives null (cancelled). */
-  nextScan(text: string): void
+  /**
+   * Queues what the next `scanCode` gives: a text, or `{ errMsg }` that it rejects with (no scanner);
+   * an empty queue gives null (cancelled).
+   */
+  nextScan(answer: string | { errMsg: string }): void
   /** Makes `setClipboard` refuse (true) or accept (false) from now on. */
   refuseClipboard(refuse?: boolean): void
 }
@@ -17,7 +20,7 @@ export function createFakePhone(ctx: FakeContext): FakePhone {
   let clipboard = ''
   let callResult = true
   let clipboardRefused = false
-  const scans: string[] = []
+  const scans: Array<string | { errMsg: string }> = []
 
   return {
     get clipboard() {
@@ -26,8 +29,8 @@ export function createFakePhone(ctx: FakeContext): FakePhone {
     setCallResult(started) {
       callResult = started
     },
-    nextScan(text) {
-      scans.push(text)
+    nextScan(answer) {
+      scans.push(answer)
     },
     refuseClipboard(refuse = true) {
       clipboardRefused = refuse
@@ -42,7 +45,10 @@ export function createFakePhone(ctx: FakeContext): FakePhone {
     },
     scanCode() {
       rec('scanCode')
-      return Promise.resolve(scans.length ? scans.shift()! : null)
+      const answer = scans.length ? scans.shift()! : null
+      return typeof answer === 'object' && answer !== null
+        ? Promise.reject({ ...answer })
+        : Promise.resolve(answer)
     },
     setClipboard(text) {
       rec('setClipboard', text)

@@ -160,6 +160,34 @@ describe('after-sales detail: withdrawal', () => {
     expect(close.closest<HTMLElement>('.vorel-popup')?.style.display).toBe('none')
   })
 
+  it.each([
+    ['a refused reload', { code: 0, msg: '系统繁忙' }],
+    ['a reload without an envelope', { httpStatus: 500 }],
+    ['a broken-off reload', { drop: true }],
+  ])('once the server confirms, the request shows withdrawn also after %s', async (_name, reply) => {
+    await openRefund('2')
+    await session.script(GET, reply)
+    await session.h.tap('撤销申请')
+    await vi.waitFor(() => expect(session.h.requests(GET)).toHaveLength(2))
+    await session.h.flush()
+    expect(document.body.textContent).toContain('撤销申请成功')
+    expect(state()?.textContent).toContain('售后关闭')
+    expect(state()?.textContent).not.toContain('请等待商家处理')
+    expect(q('.refund-detail__revoke')).toBeNull()
+    expect(session.listUpdates).toBe(1)
+  })
+
+  it.each([
+    ['withdrawn', -2, '售后申请已撤销'],
+    ['refunded', 3, '商家已处理，不能撤销'],
+  ])('a request %s meanwhile is refused with "%s"', async (_name, status, msg) => {
+    await openRefund('2')
+    session.h.server.mockState.data.refunds.find((r) => r.id === 2)!.status = status as -2 | 3
+    await session.h.tap('撤销申请')
+    expect(session.h.toasts()).toEqual([msg])
+    expect(session.listUpdates).toBe(0)
+  })
+
   it('a refusal shows its msg and changes nothing', async () => {
     await openRefund('2', [[REVOKE, { code: 0, msg: '商家已处理，不能撤销' }]])
     await session.h.tap('撤销申请')
@@ -169,7 +197,7 @@ describe('after-sales detail: withdrawal', () => {
     expect(q('.refund-detail__revoke')).not.toBeNull()
   })
 
-  it('the order list shows the order back in its own state after the withdrawal', async () => {
+  it('the order list shows the order back in its own state after the withdrawal, its request still reached on "5"', async () => {
     const h = await session.open(ORDER_LIST, { type: '5' }, BUYER)
     await vi.waitFor(() => expect(session.h.text()).toContain('售后审核中'), { timeout: 3000 })
     await h.tap('售后审核中')
@@ -179,5 +207,12 @@ describe('after-sales detail: withdrawal', () => {
     await vi.waitFor(() => expect(state()?.textContent).toContain('售后关闭'), { timeout: 3000 })
     await h.runtime.navigateBack({ delta: 1 })
     await vi.waitFor(() => expect(session.h.text()).not.toContain('售后审核中'), { timeout: 3000 })
+    const card = [...session.h.page().querySelectorAll<HTMLElement>('.order-card')].find((c) =>
+      c.textContent?.includes('202406141442050005'),
+    )!
+    expect(card.querySelector('.order-card__state')?.textContent).toBe('待收货')
+    card.querySelector<HTMLElement>('.order-card__sn')!.click()
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, ORDER_LIST, REFUND]))
+    await vi.waitFor(() => expect(state()?.textContent).toContain('售后关闭'), { timeout: 3000 })
   })
 })

@@ -125,7 +125,7 @@ describe('evaluation: photos', () => {
 })
 
 describe('evaluation: submission', () => {
-  it('an empty text stops with "请输入您的评价"; blanks pass and are sent', async () => {
+  it('an empty text stops with "请输入您的评价"; blanks pass, are sent and taken', async () => {
     await openEvaluation()
     await session.h.tap('提交')
     expect(session.h.toasts()).toEqual(['请输入您的评价'])
@@ -133,6 +133,8 @@ describe('evaluation: submission', () => {
     await session.h.type('textarea', '   ')
     await session.h.tap('提交')
     expect(submits()).toEqual([{ order_sn: TO_EVALUATE, content: '   ', images: '' }])
+    expect(session.h.toasts().at(-1)).toBe('评价成功')
+    await closed()
   })
 
   it('on success tells the list, shows "评价成功" and goes back to the detail, which reads "订单已评价"', async () => {

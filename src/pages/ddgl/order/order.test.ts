@@ -76,7 +76,7 @@ describe('order list: tabs', () => {
     ['2', '待发货', '2', [TO_SHIP, TO_SHIP_REMINDED]],
     ['3', '待收货', '3', [TO_RECEIVE]],
     ['4', '已完成', '4', [TO_EVALUATE, EVALUATED]],
-    ['5', '退款/售后', '5', [UNDER_REVIEW, AFTER_SALES_DONE]],
+    ['5', '退款/售后', '5', [TO_RECEIVE, UNDER_REVIEW, AFTER_SALES_DONE]],
   ])('opened with type %s shows "%s" and its orders', async (type, title, user_status, expected) => {
     await openOrders(type === undefined ? {} : { type })
     expect(h!.page().querySelector('.nav-bar__title')?.textContent?.trim()).toBe('我的订单')
@@ -189,6 +189,7 @@ describe('order list: cards', () => {
     ['1', UNDER_REVIEW, '查看详情', DETAIL, { order_sn: UNDER_REVIEW }],
     ['5', UNDER_REVIEW, null, REFUND, { refund_id: '2' }],
     ['5', UNDER_REVIEW, '查看详情', REFUND, { refund_id: '2' }],
+    ['5', TO_RECEIVE, null, REFUND, { refund_id: '3' }],
     ['1', TO_EVALUATE, '待评价', EVALUATION, { order_sn: TO_EVALUATE }],
   ])('on tab %s, %s (tapped on %s) opens %s', async (type, sn, text, path, options) => {
     await openOrders({ type })

@@ -254,6 +254,36 @@ describe('order detail: pages opened', () => {
   })
 })
 
+describe('order detail: stale replies', () => {
+  const pullDown = async () => {
+    session.h.runtime.internal.pullDownRefresh(session.h.runtime.internal.top.value!)
+    await session.h.flush()
+  }
+  const comeBack = async () => {
+    await session.h.runtime.navigateTo({ url: `${PAY}?order_sn=${TO_SHIP}&pay_money=912.50` })
+    await session.h.runtime.navigateBack({ delta: 1 })
+    await session.h.flush()
+  }
+
+  const otherState = { code: 1, data: { ...BASE, order_sn: TO_SHIP, status: 0 } }
+  it.each([
+    ['an order of another state, overtaken by a pull-down', pullDown, otherState],
+    ['an order of another state, overtaken by a return to the page', comeBack, otherState],
+    ['a refusal, overtaken by a pull-down', pullDown, { code: 0, msg: '网络繁忙' }],
+  ] as const)('a late reply is not applied: %s', async (_what, reload, stale) => {
+    const h = await session.open(HOME, {}, BUYER)
+    await session.script(GET, { delay: 300, ...stale })
+    await h.runtime.navigateTo({ url: `${DETAIL}?order_sn=${TO_SHIP}` })
+    await reload()
+    await vi.waitFor(() => expect(text('.order-detail__header')).toBe('订单待发货'))
+    await new Promise((r) => setTimeout(r, 400))
+    expect(loads()).toHaveLength(2)
+    expect(text('.order-detail__header')).toBe('订单待发货')
+    expect(barButtons()).toEqual(['提醒发货*'])
+    expect(session.h.toasts()).toEqual([])
+  })
+})
+
 describe('order detail: actions', () => {
   it.each([
     ['取消订单', TO_PAY, '确定取消？', '8', '取消成功', '订单已取消', ['删除记录']],

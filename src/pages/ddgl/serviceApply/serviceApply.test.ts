@@ -157,6 +157,38 @@ describe('after-sales application: submission', () => {
     expect(fields()[0]).toBe('退款')
   })
 
+  it.each([
+    ['a refusal', { code: 0, msg: '订单不存在' }, '订单不存在'],
+    ['a reply without an envelope', { httpStatus: 500 }, '服务器错误(500)'],
+    ['a broken-off reply', { drop: true }, '服务器太拥挤了~请您稍后重试'],
+  ] as Array<[string, Record<string, unknown>, string]>)(
+    'after %s to the order load, "提交" repeats its message and sends nothing',
+    async (_name, reply, msg) => {
+      await openApply(TO_SHIP, [[GET, reply]])
+      await vi.waitFor(() => expect(h!.toasts()).toEqual([msg]))
+      await h!.type('textarea', '破损')
+      await h!.tap('提交')
+      expect(h!.toasts()).toEqual([msg, msg])
+      expect(submits()).toEqual([])
+    },
+  )
+
+  it('while the order loads, "提交" sends nothing; once loaded the form is sent with its amount', async () => {
+    h = await openPage(HOME, {}, { signedIn: '13800000001' })
+    const load = h.hold(GET)
+    await h.runtime.navigateTo({ url: `${APPLY}?order_sn=${TO_SHIP}` })
+    await vi.waitFor(() => expect(fields()[1]).toBe('货物破损'))
+    await h.type('textarea', '破损')
+    await h.tap('提交')
+    expect(h.toasts()).toEqual([])
+    expect(submits()).toEqual([])
+    await load.release()
+    await vi.waitFor(() => expect(money()).toBe('￥912.50'))
+    await h.tap('提交')
+    expect(submits()).toEqual([expect.objectContaining({ refund_money: '912.50' })])
+    await backHome()
+  })
+
   it('accepts exactly 800 characters', async () => {
     await openApply()
     await h!.type('textarea', '货'.repeat(800))

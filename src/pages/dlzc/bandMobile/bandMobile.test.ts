@@ -171,6 +171,14 @@ describe('mobile binding', () => {
     expect(h.requests(BIND_PATH)).toHaveLength(0)
   })
 
+  it('opened as the only page without a unionId opens the sign-in page in its place', async () => {
+    const h = await s.open(HOME)
+    await h.runtime.reLaunch({ url: `${BAND}?nickName=x` })
+    await vi.waitFor(() => expect(s.h.stack()).toEqual([LOGIN]))
+    expect(h.toasts()).toEqual(['登录失效，请重新登录'])
+    expect(h.requests(BIND_PATH)).toHaveLength(0)
+  })
+
   it('binds a new number with the code for purpose "9": "登录成功", home 800 ms later; one request per double tap', async () => {
     const h = await s.open(BAND, bandQuery(NEW_WECHAT_USER))
     await fill({ mobile: NEW_NUMBER })
@@ -260,5 +268,48 @@ describe('outside-account binding', () => {
       },
     ])
     expect(h.store.token).not.toBe('')
+  })
+})
+
+describe('a sign-in reply of code 1 without a token', () => {
+  it.each([
+    [
+      'WeChat quick sign-in',
+      LOGIN,
+      {},
+      WX_PATH,
+      async () => {
+        await tapWechat()
+      },
+    ],
+    [
+      'mobile binding',
+      BAND,
+      bandQuery(NEW_WECHAT_USER),
+      BIND_PATH,
+      async () => {
+        await fill({ mobile: NEW_NUMBER, code: '1234', password: 'abc123' })
+        await s.h.tap('确定')
+      },
+    ],
+    [
+      'outside-account binding',
+      OUTSIDE,
+      {},
+      BIND_PATH,
+      async () => {
+        await fill({ mobile: NEW_NUMBER, code: '1234', password: 'abc123' })
+        await s.h.tap('确定')
+      },
+    ],
+  ])('%s shows only "服务器错误!" and keeps the page', async (_road, page, query, path, submit) => {
+    const h = await s.open(page, query)
+    await s.script(path, { code: 1, msg: '登录成功', data: { userinfo: { nickname: 'x' } } })
+    await submit()
+    await vi.waitFor(() => expect(s.h.toasts()).toEqual(['服务器错误!']))
+    await new Promise((r) => setTimeout(r, 900))
+    expect(h.toasts()).toEqual(['服务器错误!'])
+    expect(h.store.token).toBe('')
+    expect(h.stack()).toEqual([HOME, page])
   })
 })

@@ -227,3 +227,17 @@ describe('numeric fields', () => {
     expect([input.type, input.inputMode, input.getAttribute('maxlength')]).toEqual(['text', 'numeric', max])
   })
 })
+
+describe('password fields', () => {
+  it.each([
+    [LOGIN, 'current-password'],
+    ['/pages/dlzc/registerPage/registerPage', 'new-password'],
+    ['/pages/dlzc/forgotPasswordPage/forgotPasswordPage', 'new-password'],
+    ['/pages/dlzc/bandMobile/bandMobile', 'new-password'],
+    ['/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage', 'new-password'],
+  ])('%s offers its password field to password managers as %s', async (page, kind) => {
+    const h = await s.open(page, page.endsWith('bandMobile') ? { unionId: 'u1' } : {})
+    const input = h.page().querySelector<HTMLInputElement>('.vorel-flex-password-diy input')!
+    expect([input.type, input.autocomplete]).toEqual(['password', kind])
+  })
+})

@@ -145,6 +145,17 @@ describe('address book: pick mode', () => {
     expect(picked).toEqual([])
   })
 
+  it.each([
+    ['its blank part', '.address-row__spacer'],
+    ['the strip itself', '.address-row__tools'],
+  ])('a tap on the control strip outside its controls (%s) picks the row', async (_n, sel) => {
+    await openList({ is_change: '1' })
+    $on('changeAddress', onPick)
+    await tapIn('李秀英', sel)
+    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
+    expect(picked).toEqual([expect.objectContaining({ address_id: 2 })])
+  })
+
   it('outside pick mode a row tap does nothing', async () => {
     await openList()
     $on('changeAddress', onPick)
@@ -186,6 +197,24 @@ describe('address book: default and delete', () => {
     expect(names()).toEqual(['李秀英', '王建国'])
     expect(defaultIcon('李秀英')).toMatch(/\/52\.png$/)
     expect(defaultIcon('王建国')).toMatch(/\/93\.png$/)
+  })
+
+  it.each([
+    ['"删除"', DELETE, '.address-row__delete', 1, '删除成功', ['王建国']],
+    ['"默认地址"', DEFAULT, '.address-row__default', 0, '设置成功', ['李秀英', '王建国']],
+  ])('a double tap on %s asks once and sends once', async (_n, path, control, dialogs, toast, shown) => {
+    await openList()
+    await script(path, { delay: 50 })
+    const button = row('李秀英').querySelector<HTMLElement>(control)!
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(h!.toasts()).toEqual([toast]))
+    await h!.flush()
+    expect(h!.fake.ui.modals).toHaveLength(dialogs)
+    expect(h!.requests(path).map((r) => r.body)).toEqual([
+      path === DELETE ? { address_ids: 2 } : { address_id: 2 },
+    ])
+    await vi.waitFor(() => expect(names()).toEqual(shown))
   })
 
   it.each([

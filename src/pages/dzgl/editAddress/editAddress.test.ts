@@ -218,6 +218,40 @@ describe('address form: editing', () => {
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LIST]), { timeout: 2000 })
   })
 
+  it.each([
+    ['after the entry has loaded', false],
+    ['while the entry is still loading', true],
+  ])('a map pick made %s is the one saved: region, detail and point', async (_n, early) => {
+    h = await openPage(LIST, {}, { signedIn: '13800000001' })
+    await h.flush()
+    const load = h.hold(ONE)
+    await h.runtime.navigateTo({ url: `${FORM}?id=2` })
+    await vi.waitFor(() => expect(load.held()).toBe(1))
+    if (!early) await load.release()
+    await mapPick(SANYANG)
+    await vi.waitFor(() => expect(area()).toBe('江苏省无锡市梁溪区'))
+    await load.release()
+    await h.flush()
+    expect([value('.address-form__name'), area(), detail()]).toEqual([
+      '李秀英',
+      '江苏省无锡市梁溪区',
+      '中山路333号三阳广场',
+    ])
+    await save()
+    expect(saves()).toEqual([
+      expect.objectContaining({
+        address_id: '2',
+        name: '李秀英',
+        province: '江苏省',
+        city: '无锡市',
+        district: '梁溪区',
+        address: '中山路333号三阳广场',
+        lon: 120.2976,
+        lat: 31.576,
+      }),
+    ])
+  })
+
   it('an entry that cannot be loaded shows the msg', async () => {
     await openForm('99')
     expect(h!.toasts()).toEqual(['地址不存在'])

@@ -259,6 +259,27 @@ describe('line results: the carrier call', () => {
     expect(h!.requests(LOG_CALL)).toEqual([])
   })
 
+  it('runs one call at a time: a double tap gives one sheet, one dialog, one dial and one log', async () => {
+    await openLines(FROM_HOME)
+    h!.fake.ui.answerActionSheet(0)
+    h!.fake.ui.answerActionSheet(1)
+    const phone = cardEl().querySelector<HTMLElement>('.line-card__phone')!
+    phone.click()
+    phone.click()
+    await h!.flush()
+    expect(h!.fake.ui.actionSheets).toHaveLength(1)
+    expect(h!.fake.ui.modals).toHaveLength(1)
+    expect(h!.fake.callsOf('phone', 'makePhoneCall').map((c) => c.args[0])).toEqual(['13800000002'])
+    expect(h!.requests(LOG_CALL)).toHaveLength(1)
+
+    // The call has ended: the next tap offers the numbers again.
+    await tapIn(cardEl(), '.line-card__phone')
+    expect(h!.fake.callsOf('phone', 'makePhoneCall').map((c) => c.args[0])).toEqual([
+      '13800000002',
+      '0510-88230016',
+    ])
+  })
+
   it('a card without numbers says so', async () => {
     await openLines(FROM_HOME, [[card(1, { phone_json: [] })]])
     await tapIn(cardEl(), '.line-card__phone')

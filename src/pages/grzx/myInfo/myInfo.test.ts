@@ -129,18 +129,46 @@ describe('profile: loading and saving', () => {
     await closed()
   })
 
-  it.each([
+  describe.each([
     ['a refused load', { code: 0, msg: '系统繁忙' }, ['系统繁忙']],
     ['a load without a reply', { drop: true }, ['服务器太拥挤了~请您稍后重试']],
-  ])('after %s a save sends nothing and shows why again', async (_what, reply, shown) => {
-    await openInfo([[USER, reply]])
-    expect(h!.toasts()).toEqual(shown)
-    expect(avatar()).toMatch(/\/images\/78\.png$/)
-    await h!.type('.my-info__input', '小满')
-    await save()
-    expect(h!.toasts()).toEqual([...shown, ...shown])
-    expect(saves()).toHaveLength(0)
-    expect(h!.stack().at(-1)).toBe(INFO)
+  ])('after %s', (_what, reply, shown) => {
+    it('"保存" loads the profile again, then saves the edit with the loaded avatar', async () => {
+      await openInfo([[USER, reply]])
+      expect(h!.toasts()).toEqual(shown)
+      expect(avatar()).toMatch(/\/images\/78\.png$/)
+      await h!.type('.my-info__input', '小满')
+      await save()
+      await vi.waitFor(() => expect(saves()).toHaveLength(1))
+      // The tab's read, the failed load, the reload.
+      expect(h!.requests(USER)).toHaveLength(3)
+      expect(saves()[0].body).toEqual({
+        head_img: expect.stringMatching(/\/upload\/avatar-1\.png$/),
+        user_nickname: '小满',
+      })
+      expect(h!.toasts()).toEqual([...shown, '修改成功'])
+      await closed()
+    })
+
+    it('a reload that fails too shows why, saves nothing and keeps "保存" busy until it has answered', async () => {
+      await openInfo([
+        [USER, reply],
+        [USER, { ...reply, delay: 150 }],
+      ])
+      await h!.type('.my-info__input', '小满')
+      await save()
+      expect(h!.page().querySelector('.my-info__save')?.getAttribute('aria-busy')).toBe('true')
+      await save()
+      await vi.waitFor(() => expect(h!.toasts()).toEqual([...shown, ...shown]))
+      expect(h!.requests(USER)).toHaveLength(3)
+      expect(saves()).toHaveLength(0)
+      expect(h!.stack().at(-1)).toBe(INFO)
+      expect(nickname().value).toBe('小满')
+      // The next tap tries again.
+      await save()
+      await vi.waitFor(() => expect(saves()).toHaveLength(1))
+      await closed()
+    })
   })
 
   it('a save while the profile is still loading sends nothing', async () => {

@@ -6,6 +6,8 @@ import { API_VERSION } from '@/config/config'
 export const CREATE_ORDER_URL = `/${API_VERSION}/64c23a79a034e`
 export const AGREEMENT_PAGE = '/pages/dlzc/agreement/agreement?id=6'
 export const PAY_PAGE = '/pages/zfmk/offerPay/offerPay'
+/** The order list on its "待付款" tab. */
+export const ORDER_LIST_PAGE = '/pages/ddgl/order/order?type=0'
 export { RESULT_PAGE } from '@/common/paymentSteps'
 
 /** The seventeen keys the order form hands over, in order. */

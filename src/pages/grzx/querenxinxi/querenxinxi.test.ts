@@ -6,6 +6,7 @@ import { agencyFee } from './confirmOrder'
 const PAY = '/pages/zfmk/offerPay/offerPay'
 const RESULT = '/pages/zfmk/resultPayment/resultPayment'
 const AGREEMENT = '/pages/dlzc/agreement/agreement'
+const ORDER_LIST = '/pages/ddgl/order/order'
 const CREATE = '/v2/64c23a79a034e'
 
 const DRAFT = {
@@ -144,6 +145,31 @@ describe('order confirmation: creating the order', () => {
     await vi.waitFor(() => expect(h!.stack().at(-1)).toBe(AGREEMENT))
     expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ id: '6' })
   })
+
+  it.each<[string, unknown, () => Promise<void>]>([
+    ['pay now, no data', null, async () => undefined],
+    [
+      'cash on delivery, an empty number',
+      { order_sn: '' },
+      async () => {
+        await h!.tap('货到付款')
+        await typeCash('150')
+      },
+    ],
+  ])(
+    'a success without the order number (%s): "下单成功" and the order list in place of this page',
+    async (_case, data, choose) => {
+      await openConfirm()
+      await script({ code: 1, data })
+      await choose()
+      await tick()
+      await h!.tap('立即下单')
+      await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM, ORDER_LIST]))
+      expect(h!.runtime.getCurrentPages().at(-1)!.options).toEqual({ type: '0' })
+      expect(h!.toasts()).toEqual(['下单成功'])
+      expect(creates()).toHaveLength(1)
+    },
+  )
 
   it.each([
     ['a refusal', { code: 0, msg: '线路已下架' }, ['线路已下架']],

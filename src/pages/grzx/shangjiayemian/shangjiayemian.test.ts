@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { VIDEO_SNAPSHOT_SUFFIX, product_host } from '@/config/config'
 import ZoShare from '@/components/zo-share/zo-share.vue'
 import type { ShareInfo } from '@/components/zo-share/useShare'
@@ -220,6 +220,38 @@ describe('carrier shop page: drawing a shop', () => {
     expect(h.page().querySelector('.shop-bar')).not.toBeNull()
   })
 
+  it('tags each line by its level and kind', async () => {
+    const lines: Array<[Record<string, unknown>, string]> = [
+      [{ vip_level: 0, line_type: 1 }, '自营'],
+      [{ vip_level: '0', line_type: 2 }, '加盟'],
+      [{ vip_level: 1, line_type: 1 }, '白色|自营'],
+      [{ vip_level: 2, line_type: 2 }, '银色|加盟'],
+      [{ vip_level: 3, line_type: '1' }, '金色|自营'],
+      [{ vip_level: 5, line_type: 1 }, '|自营'],
+      [{ vip_level: undefined, line_type: 7 }, '加盟'],
+      [{ vip_level: 3, line_type: undefined }, '金色|加盟'],
+    ]
+    const data = detail()
+    data.line = lines.map(([tag]) => ({ ...data.line![0], ...tag }))
+    await openShop('line_id=1&store_id=7&isdiscount=0', { code: 1, msg: '', data })
+    expect(texts('.shop-line__tag')).toEqual(lines.map(([, text]) => text))
+  })
+
+  it.each([
+    ['answered with an HTTP error', { httpStatus: 500 }, ['服务器错误(500)']],
+    ['not answered', { drop: true }, ['服务器太拥挤了~请您稍后重试']],
+  ])(
+    'a load %s leaves the loading placeholder and offers the bottom bar and the share sheet',
+    async (_what, reply, toasts) => {
+      await openShop('line_id=1&store_id=7&isdiscount=0', reply)
+      await vi.waitFor(() => expect(h!.page().querySelector('.zo-loading')).toBeNull())
+      expect(h!.toasts()).toEqual(toasts)
+      expect(all('.shop-line')).toHaveLength(0)
+      expect(h!.page().querySelector('.shop-bar')).not.toBeNull()
+      expect(shareInfo()).toBeDefined()
+    },
+  )
+
   it('a refused detail shows its msg and still offers the bottom bar and the share sheet', async () => {
     await openShop('line_id=1&store_id=7&isdiscount=0', { code: 0, msg: '线路已下架' })
     expect(h!.toasts()).toContain('线路已下架')
@@ -282,6 +314,33 @@ describe('carrier shop page: keys and the roads out', () => {
     })
     expect(h!.fake.callsOf('phone', 'makePhoneCall').map((c) => c.args[0])).toEqual(['010-67985521'])
     expect(h!.requests(LOG_CALL).map((r) => r.body)).toEqual([{ tel: '010-67985521', store_id: '7' }])
+  })
+
+  it('calls one number at a time: a double tap on a phone icon gives one dialog, one dial and one log', async () => {
+    await openShop('line_id=1&store_id=7&isdiscount=0')
+    const row = all('.shop-row').find((r) => r.textContent?.includes('到站电话'))
+    const icon = row!.querySelector<HTMLElement>('.shop-row__icon')!
+    icon.click()
+    icon.click()
+    await h!.flush()
+    expect(h!.fake.ui.modals).toHaveLength(1)
+    expect(h!.fake.callsOf('phone', 'makePhoneCall')).toHaveLength(1)
+    expect(h!.requests(LOG_CALL)).toHaveLength(1)
+    // Once the call has been dialled the next tap asks again.
+    await tap(icon)
+    expect(h!.fake.ui.modals).toHaveLength(2)
+  })
+
+  it('map, licence and insurance taps do nothing for a shop without them', async () => {
+    const data = detail({ area_lng: '', area_lat: '', business_license: '', insure_imgs: [] })
+    data.line![0] = { ...data.line![0], lng: '', lat: undefined }
+    await openShop('line_id=1&store_id=7&isdiscount=0', { code: 1, msg: '', data })
+    const mapIcons = all('.shop-row__icon').filter((i) => i.getAttribute('alt') === '地图')
+    expect(mapIcons).toHaveLength(3)
+    for (const el of [...mapIcons, all('.shop-bar__item')[0], ...all('.shop-row__link')]) await tap(el)
+    expect(h!.fake.callsOf('map')).toEqual([])
+    expect(h!.fake.ui.previews).toEqual([])
+    expect(h!.stack().at(-1)).toBe(SHOP)
   })
 
   it('opens the map of the arrival station and of the shop', async () => {

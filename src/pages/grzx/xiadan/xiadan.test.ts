@@ -216,9 +216,25 @@ describe('order form: the price options', () => {
     expect(footer()).toBe('￥260.00')
   })
 
+  it('an earlier quote that fails late, without a reply, shows nothing', async () => {
+    await openForm()
+    await pickAddress()
+    await typeIn('goods_weight', '2')
+    await script(QUOTE, { drop: true, delay: 150 })
+    await script(QUOTE, { code: 1, data: OPTIONS })
+    await typeIn('goods_volume', '6')
+    await typeIn('goods_volume', '7')
+    await new Promise((r) => setTimeout(r, 250))
+    await h!.flush()
+    expect(h!.toasts()).toEqual([])
+    expect(footer()).toBe('￥260.00')
+  })
+
   it.each([
     ['a refusal', { code: 0, msg: '该线路暂不支持此地区' }, ['该线路暂不支持此地区']],
     ['an answer without options', { code: 1, data: [] }, []],
+    ['no reply', { drop: true }, ['服务器太拥挤了~请您稍后重试']],
+    ['an HTTP error', { httpStatus: 500 }, ['服务器错误(500)']],
   ])('%s: no option, amount 0, and "立即下单" stops at "金额不能为0"', async (_case, reply, toasts) => {
     await openForm()
     await script(QUOTE, reply)

@@ -29,10 +29,9 @@ describe('the review page', () => {
     await openReview('13800000004')
     expect(picture()).toMatch(/\/images\/42\.png$/)
     expect(h!.page().querySelector('.review-state__title')!.textContent).toBe('审核中')
-    expect([...h!.page().querySelectorAll('.review-state__line')].map((l) => l.textContent)).toEqual([
-      '您的入驻资料已提交成功，我们将在1-3个工作日内进',
-      '行处理，请耐心等待…',
-    ])
+    expect(h!.page().querySelector('.review-state__note')!.textContent).toBe(
+      '您的入驻资料已提交成功，我们将在1-3个工作日内进行处理，请耐心等待…',
+    )
     await h!.tap('我知道了')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]))
   })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AMAP_WEB_KEY } from '@/config/config'
 import { getCurrentPages } from '@/runtime'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import Home from './index.vue'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -166,8 +167,11 @@ describe('home tab: start-up', () => {
     expect($('.home-services')).toBeNull()
   })
 
-  it('shows the sign-in bar to signed-out users only', async () => {
-    await openHome({ signedIn: false })
+  it('shows the sign-in bar to signed-out users only, as the session changes', async () => {
+    await openHome()
+    expect($('.home-login')).toBeNull()
+    h!.store.logout()
+    await flushPromises()
     expect(textOf('.home-login')).toContain('登录即享更多功能 !')
     await click($('.home-login__btn'))
     await opened(LOGIN)
@@ -185,10 +189,22 @@ describe('home tab: line search', () => {
 
   it.each([
     ['立即查询', '.home-search__submit'],
+    ['立即查询 on "园区查询"', '.home-search__submit', () => tab('园区查询')],
     ['the start field', '.home-search__start'],
+    ['the end field', '.home-search__end'],
     ['the top-bar city', '.home-bar__city'],
-  ])('sends a signed-out tap on %s to the sign-in page, without a toast', async (_what, sel) => {
+    [
+      "the park popup's city row (the popup itself opens without a check)",
+      '.home-park__city',
+      async () => {
+        await tab('园区查询')
+        await click($('.home-search__park'))
+        expect(h!.requests('/v2/65960aa76b731')).toHaveLength(1)
+      },
+    ],
+  ])('sends a signed-out tap on %s to the sign-in page, without a toast', async (_what, sel, setup?) => {
     await openHome({ signedIn: false })
+    await setup?.()
     await click($(sel))
     await opened(LOGIN)
     expect(h!.toasts()).toEqual([])
@@ -237,6 +253,22 @@ describe('home tab: line search', () => {
     expect(h!.toasts()).toEqual(['请选择出发地'])
   })
 
+  it.each([
+    ['both cities', ['苏州市', '杭州市'], ['杭州市', '苏州市'], []],
+    ['only a start', ['苏州市', ''], ['', '苏州市'], []],
+    ['only an end', ['', '杭州市'], ['杭州市', ''], []],
+    ['neither', ['', ''], ['', ''], ['请选择地址']],
+  ])('the swap with %s', async (_what, [start, end], after, toasts) => {
+    await openHome()
+    const vm = h!.wrapper.findComponent(Home).vm as unknown as { start_city: string; end_city: string }
+    vm.start_city = start
+    vm.end_city = end
+    await flushPromises()
+    await click($('.home-search__swap'))
+    expect([valueOf('.home-search__start'), valueOf('.home-search__end')]).toEqual(after)
+    expect(h!.toasts()).toEqual(toasts)
+  })
+
   it('a current-city pick reloads the banner for it and leaves the home list alone', async () => {
     await openHome()
     const lists = h!.requests(SEARCH_LINES).length
@@ -267,6 +299,34 @@ describe('home tab: park search', () => {
     expect(valueOf('.home-search__park')).toBe('上海浦东物流园')
     await click($('.home-search__submit'))
     await opened(PARKS, { park_name: '上海浦东物流园', park_id: '2' })
+  })
+
+  it.each<[string, HomeOptions]>([
+    ['no location is asked', { script: [hideSwitch(1)] }],
+    ['locating fails', { device: (hx) => hx.fake.location.refuseLocation() }],
+  ])('asks the parks with an empty city while %s', async (_what, { script, device }) => {
+    await openHome({ script, device: (hx) => ((hx.store.local_city = ''), device?.(hx)) })
+    await tab('园区查询')
+    await click($('.home-search__park'))
+    expect(h!.requests('/v2/65960aa76b731').at(-1)?.body).toEqual({ mode: '2', city: '' })
+    expect(textOf('.home-park__city-name')).toBe('请选择城市')
+  })
+
+  it("highlights the picked park only where its place and id match, not another city's park there", async () => {
+    await openHome()
+    await tab('园区查询')
+    await click($('.home-search__park'))
+    await click($$('.home-park__item')[1])
+    await click($('.home-search__park'))
+    await click($('.home-park__city'))
+    await chip('广州市', '.city-picker__chips--hot')
+    expect(parkNames()).toEqual(['白云物流园152', '黄埔港物流园47'])
+    expect($$('.home-park__item.is-active')).toEqual([])
+    await click($('.home-park__city'))
+    await chip('上海市', '.city-picker__chips--hot')
+    expect($$('.home-park__item.is-active').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual([
+      '浦东物流园86',
+    ])
   })
 
   it('shows "该城市无园区" for a city without parks and keeps the park picked before', async () => {
@@ -342,6 +402,34 @@ describe('home tab: banner', () => {
     await openHome({ script: [banners([href])] })
     await click($('.home-banner__img'))
     await opened(route, options)
+  })
+
+  it("keeps the latest city's banners when an earlier reply comes late", async () => {
+    await openHome({
+      script: [
+        { path: BANNER, reply: { ...banners(['/pages/tabBar/myhb/myhb']).reply, delay: 100 } },
+        banners(['/pages/tabBar/myhb/myhb', '/pages/tabBar/myhb/myhb']),
+      ],
+    })
+    await click($('.home-bar__city'))
+    await chip('无锡市', '.city-picker__chips--hot')
+    expect(h!.requests(BANNER).map((r) => r.body)).toEqual([
+      { typeid: '1', city: '' },
+      { typeid: '1', city: '无锡市' },
+    ])
+    expect($$('.home-banner__img')).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
+    expect($$('.home-banner__img')).toHaveLength(3)
+  })
+
+  it("hands a shop page's keys on as they stand in the href, and the shop page decodes them once", async () => {
+    await openHome({ script: [banners([`${SHOP}?line_id=1&store_id=A%2526B&isdiscount=0`])] })
+    await click($('.home-banner__img'))
+    await opened(SHOP, { line_id: '1', store_id: 'A%2526B', isdiscount: '0' })
+    await vi.waitFor(() =>
+      expect(h!.requests('/v2/65a09a83ab9fd').at(-1)?.body).toEqual({ store_id: 'A%26B', line_id: '1' }),
+    )
   })
 
   it.each([
@@ -533,6 +621,19 @@ describe('home tab: voice search', () => {
       expect($('.home-voice')).toBeNull()
     },
   )
+
+  it.each([
+    ['pointerleave', false],
+    ['pointerup', true],
+    ['pointercancel', true],
+  ])('a %s on the held button ends the press: %s', async (type, ends) => {
+    await openVoice()
+    await press()
+    $('.home-search__voice')!.dispatchEvent(new Event(type))
+    await ticks(1000)
+    expect(h!.fake.callsOf('speech', 'stop')).toHaveLength(ends ? 1 : 0)
+    expect($('.home-voice') !== null).toBe(!ends)
+  })
 
   it('a release before the long press starts nothing', async () => {
     await openVoice()

@@ -94,13 +94,26 @@ export function useVoiceSearch(options: { isLogin: () => boolean; vipLine: () =>
     isShow.value = true
   }
 
-  /** The finger is down on the voice button. */
-  function touchStart(): void {
+  /**
+   * A finger, mouse or pen is down on the voice button. The button keeps the pointer, so the press
+   * lasts until it is released wherever the pointer moves (the overlay covers the button).
+   */
+  function touchStart(e?: PointerEvent): void {
+    keepPointer(e)
     if (pressTimer || started) return
     pressTimer = setTimeout(longpress, LONG_PRESS_MS)
   }
 
-  /** The finger is up (or the touch was taken away). */
+  function keepPointer(e: PointerEvent | undefined): void {
+    const button = e?.currentTarget as Element | null | undefined
+    try {
+      button?.setPointerCapture?.(e!.pointerId)
+    } catch {
+      // A pointer that is no longer down (or a synthetic event): nothing to keep.
+    }
+  }
+
+  /** The press is released (or the browser took the pointer away). */
   function touchEnd(): void {
     if (pressTimer) {
       clearTimeout(pressTimer)

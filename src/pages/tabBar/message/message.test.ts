@@ -6,7 +6,9 @@ const HOME = '/pages/tabBar/index/index'
 const TAB = '/pages/tabBar/message/message'
 const ANNOUNCEMENTS = '/pages/xtxx/platformAnnouncement/platformAnnouncement'
 const MESSAGES = '/pages/xtxx/orderMessages/orderMessages'
+const LOGIN = '/pages/dlzc/loginPage/loginPage'
 const CATEGORIES = '/v2/5d67ac9454d53'
+const USER_MESSAGES = '/v2/5cc56966e9287'
 
 let h: PageHarness | undefined
 afterEach(() => {
@@ -30,8 +32,9 @@ const rows = () =>
       ?.replace(/^.*\/images\//, '') ?? null,
   ])
 
-async function openTab(signedIn = '13800000001'): Promise<void> {
-  h = await openPage(TAB, {}, { signedIn })
+/** Signed in as `signedIn`, or signed out for null. */
+async function openTab(signedIn: string | null = '13800000001'): Promise<void> {
+  h = await openPage(TAB, {}, { signedIn: signedIn ?? undefined })
   await vi.waitFor(() => expect(rows()).toHaveLength(3))
 }
 
@@ -87,5 +90,52 @@ describe('the message tab', () => {
     await h!.runtime.switchTab({ url: TAB })
     await vi.waitFor(() => expect(h!.toasts()).toContain('消息服务维护中'))
     expect(rows()).toEqual(shown)
+  })
+})
+
+describe('the message tab and its lists signed out', () => {
+  it.each(['订单消息', '系统消息'])('"%s" opens the sign-in page, asking nothing', async (kind) => {
+    await openTab(null)
+    await h!.tap(kind)
+    await vi.waitFor(() => expect(h!.stack()).toEqual([TAB, LOGIN]))
+    expect(h!.requests(USER_MESSAGES)).toEqual([])
+    expect(h!.toasts()).toEqual([])
+  })
+
+  it('"平台公告" opens the announcements, which need no session', async () => {
+    await openTab(null)
+    await h!.tap('平台公告')
+    await vi.waitFor(() => expect(h!.page().querySelectorAll('.xtxx-card').length).toBeGreaterThan(0))
+    expect(h!.stack()).toEqual([TAB, ANNOUNCEMENTS])
+    expect(h!.toasts()).toEqual([])
+  })
+
+  it('a message list opened by its route leads to the sign-in page', async () => {
+    h = await openPage(HOME)
+    await h.runtime.navigateTo({ url: `${MESSAGES}?msgType=2` })
+    await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, LOGIN]))
+    expect(h.requests(USER_MESSAGES)).toEqual([])
+  })
+})
+
+describe('the message tab on quick shows', () => {
+  const row = (name: string) => ({ msg_type: 2, name, num: 0, new_msg: '', create_time: '' })
+
+  it.each([
+    ['rows', { code: 1, data: [row('旧的分类')] }],
+    ['refusal', { code: 0, msg: '旧的拒绝' }],
+  ])('drops the late %s of an earlier show', async (_what, earlier) => {
+    h = await openPage(HOME, {}, { signedIn: '13800000001' })
+    await script({ delay: 200, ...earlier })
+    await script({ code: 1, data: [row('新的分类')] })
+    await h.runtime.switchTab({ url: TAB })
+    await h.runtime.switchTab({ url: HOME })
+    await h.runtime.switchTab({ url: TAB })
+    await vi.waitFor(() => expect(rows().map((r) => r[0])).toEqual(['新的分类']))
+    // past the earlier reply's delay
+    await new Promise((r) => setTimeout(r, 300))
+    await h.flush()
+    expect(rows().map((r) => r[0])).toEqual(['新的分类'])
+    expect(h.toasts()).toEqual([])
   })
 })

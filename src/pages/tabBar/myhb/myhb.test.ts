@@ -164,6 +164,26 @@ describe('the my tab signed in', () => {
   })
 
   it.each([
+    ['the card', '.myhb-card', '/pages/grzx/myInfo/myInfo', {}],
+    ['"查看全部"', '查看全部', '/pages/ddgl/order/order', { type: '1' }],
+    ['"待付款"', '待付款', '/pages/ddgl/order/order', { type: '0' }],
+    ['"待发货"', '待发货', '/pages/ddgl/order/order', { type: '2' }],
+    ['"待收货"', '待收货', '/pages/ddgl/order/order', { type: '3' }],
+    ['"已完成"', '已完成', '/pages/ddgl/order/order', { type: '4' }],
+    ['"退款/售后"', '退款/售后', '/pages/ddgl/order/order', { type: '5' }],
+    ['"地址管理"', '地址管理', '/pages/dzgl/address/address', {}],
+    ['"我的店铺"', '我的店铺', '/pages/wodedianpu/dianpushouye/dianpushouye', {}],
+    ['"我的钱包"', '我的钱包', '/pages/wallete/myWallete/myWallete', {}],
+    ['"我的业务员"', '我的业务员', '/pages/wodeyewuyuan/yewuyuan/yewuyuan', {}],
+    ['"系统设置"', '系统设置', '/pages/xtsz/system/system', {}],
+  ])('%s opens its page with its keys only', async (_what, target, page, options) => {
+    await openMy({ signedIn: '13800000002' })
+    await h!.tap(target)
+    await vi.waitFor(() => expect(h!.stack()).toEqual([MY, page]))
+    expect(h!.runtime.getCurrentPages().at(-1)?.options).toEqual(options)
+  })
+
+  it.each([
     ['no application', '13800000001', '/pages/sjrz/authenticationInfo/authenticationInfo'],
     ['rejected', '13800000003', '/pages/sjrz/ToExamine/ToExamine'],
   ])('"成为商家" with %s opens its page', async (_what, mobile, page) => {

@@ -101,6 +101,27 @@ describe('balance records', () => {
     expect(bodies().at(-1)).toMatchObject({ change_type: '4', start_data: first, end_data: today })
   })
 
+  it('an expense whose change_type comes as the text "4" has its "-" on the wallet and here; the tab sends "4" as text', async () => {
+    const h = await session.open('/pages/wallete/bindAccount/bindAccount', {}, CARRIER)
+    const now = formatTime(new Date())
+    h.server.mockState.data.balanceRecords = [
+      { id: 1, user_id: 2, remark: '文本支出', change_type: '4', change_money: '5.00', create_time: now },
+      { id: 2, user_id: 2, remark: '文本收入', change_type: '3', change_money: '6.00', create_time: now },
+    ] as unknown as typeof h.server.mockState.data.balanceRecords
+    const shown = [
+      ['文本收入', '+6.00'],
+      ['文本支出', '-5.00'],
+    ]
+    await h.runtime.navigateTo({ url: '/pages/wallete/myWallete/myWallete' })
+    await vi.waitFor(() => expect(rows()).toEqual(shown))
+    await session.h.tap('查看全部')
+    await vi.waitFor(() => expect(session.h.stack().at(-1)).toBe(RECORDS_PAGE))
+    await vi.waitFor(() => expect(rows()).toEqual(shown))
+    await session.h.tap('支出记录')
+    await vi.waitFor(() => expect(rows()).toEqual([['文本支出', '-5.00']]))
+    expect(bodies().at(-1)).toMatchObject({ change_type: '4' })
+  })
+
   it('shows the empty state for a range without records', async () => {
     await openWithRecords()
     session.h.server.mockState.data.balanceRecords = []

@@ -7,6 +7,7 @@ const WITHDRAW = '/pages/wallete/Withdrawals/Withdrawals'
 const SEND_CODE = '/v2/5b5bdc44796e8'
 const CHECK_CODE = '/v2/5f6db4db8abcf'
 const BIND = '/v2/5d7b7d4007529'
+const CURRENT_USER = '/v2/5c78c4772da97'
 const CARRIER = '13800000002'
 
 let h: PageHarness | undefined
@@ -97,6 +98,30 @@ describe('the QR account page', () => {
     expect(h!.requests(BIND)).toHaveLength(1)
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME]), { timeout: 2000 })
   })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '用户不存在' }],
+    ['no reply', { httpStatus: 502 }],
+  ])(
+    '%s for the current user is silent: no number, and the send-code button says so',
+    async (_name, reply) => {
+      h = await openPage(HOME, {}, { signedIn: CARRIER })
+      await h.server.inject({
+        method: 'POST',
+        url: '/__control/script',
+        payload: { path: CURRENT_USER, reply },
+      })
+      await h.runtime.navigateTo({ url: `${QR_PAGE}?type=1` })
+      // The bound account still shows.
+      await vi.waitFor(() => expect(picture()).toMatch(/payout-qr-wechat/))
+      expect(h.requests(CURRENT_USER)).toHaveLength(1)
+      expect(h.toasts()).toEqual([])
+      expect(h.page().querySelector('.qr-step__mobile')!.textContent).toBe('')
+      await h.tap('获取验证码')
+      expect(h.toasts()).toEqual(['请输入账号'])
+      expect(h.requests(SEND_CODE)).toHaveLength(0)
+    },
+  )
 
   it('the delete badge clears the picture; a new pick replaces it', async () => {
     await openQr('1')

@@ -129,7 +129,7 @@ describe('the shop home', () => {
     await vi.waitFor(() => expect(certMark()).toBe('44.png'))
   })
 
-  it('shows a refusal and keeps its values; a lost reply changes and shows nothing', async () => {
+  it('shows a refusal and a lost reply, and keeps its values through both', async () => {
     await openShop()
     await vi.waitFor(() => expect(certMark()).toBe('44.png'))
     const shown = tiles()
@@ -137,8 +137,9 @@ describe('the shop home', () => {
     await script(CERTIFICATION, { drop: true })
     await h!.tap('价格管理')
     await h!.runtime.navigateBack({ delta: 1 })
-    await vi.waitFor(() => expect(h!.toasts()).toEqual(['统计维护中']))
-    await vi.waitFor(() => expect(h!.requests(CERTIFICATION)).toHaveLength(2))
+    await vi.waitFor(() => expect(h!.toasts()).toHaveLength(2))
+    expect([...h!.toasts()].sort()).toEqual(['服务器太拥挤了~请您稍后重试', '统计维护中'].sort())
+    expect(h!.requests(CERTIFICATION)).toHaveLength(2)
     await h!.flush()
     expect(tiles()).toEqual(shown)
     expect(certMark()).toBe('44.png')

@@ -2,6 +2,7 @@
 import { API_BASE_URL } from '@/config/config'
 import { networkTimeout } from '@/config/routes'
 import type { NetFailure } from '@/platform'
+import type { ApiFailure } from '@/common/api'
 import { apiUrls } from '@/common/apiUrls'
 import { isSuccess } from '@/common/codes'
 import { log } from '@/common/log'
@@ -31,12 +32,26 @@ export const snapshotOf = (video: string): string => (video ? video + SNAPSHOT_S
 /** The longest video the picker accepts, in seconds. */
 export const MAX_VIDEO_SECONDS = 60
 
+/** The toast of a refused pick: too long, or a file that could not be read. */
+export function pickFailureText(e: unknown): string {
+  const errMsg = (e as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && errMsg.includes('longer than')
+    ? `请选择${MAX_VIDEO_SECONDS}秒以内的视频`
+    : '视频读取失败，请重试'
+}
+
+/** The toast of an upload that stored nothing and gave no reason. */
+export const UPLOAD_FAILED = '视频上传失败，请重试'
+
 export type VideoUpload =
   | { ok: true; file: UploadResult }
-  /** Refused: `msg` is the server's reason, "" when the reply could not be read. */
+  /**
+   * Not stored: `msg` is the server's reason, "" when there is none (no reply, an HTTP error, a
+   * reply that is no envelope).
+   */
   | { ok: false; msg: string }
-  /** No reply at all. */
-  | { ok: false; msg?: undefined }
+  /** The reply said the session is gone; the request client has told the user. */
+  | { ok: false; sessionLost: true }
 
 function readReply(status: number, body: unknown): VideoUpload {
   if (typeof body === 'string') {
@@ -69,7 +84,8 @@ export async function uploadVideoFile(filePath: string): Promise<VideoUpload> {
     })
     return readReply(res.status, res.data)
   } catch (e) {
+    if ((e as ApiFailure | undefined)?.status === 401) return { ok: false, sessionLost: true }
     log('video upload failed', (e as NetFailure | undefined)?.errMsg ?? e)
-    return { ok: false }
+    return { ok: false, msg: '' }
   }
 }

@@ -196,9 +196,17 @@ describe('promotional videos: upload dialog', () => {
       () => script(UPLOAD, { code: 0, msg: '文件大小不能超过50MB' }),
       ['文件大小不能超过50MB'],
     ],
-    ['an upload without reply', async () => h!.fake.net.failNext('network'), []],
-    ['a reply that is no envelope', () => script(UPLOAD, { notEnvelope: true }), []],
-  ])('%s chooses nothing and hides the indicator', async (_case, prepare, toasts) => {
+    ['a refusal without reason', () => script(UPLOAD, { code: 0, msg: '' }), ['视频上传失败，请重试']],
+    ['an upload without reply', async () => h!.fake.net.failNext('network'), ['视频上传失败，请重试']],
+    ['an upload that times out', async () => h!.fake.net.failNext('timeout'), ['视频上传失败，请重试']],
+    ['an HTTP error', () => script(UPLOAD, { httpStatus: 502 }), ['视频上传失败，请重试']],
+    ['a reply that is no envelope', () => script(UPLOAD, { notEnvelope: true }), ['视频上传失败，请重试']],
+    [
+      'a reply that the session is gone',
+      () => script(UPLOAD, { code: 401, msg: '登录失效' }),
+      ['登录失效，请重新登录'],
+    ],
+  ])('%s chooses nothing, hides the indicator and says so once', async (_case, prepare, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await openVideos()
     await openForm()
@@ -212,15 +220,19 @@ describe('promotional videos: upload dialog', () => {
     expect(h!.page().querySelector('.video-form__add')).toBeTruthy()
   })
 
-  it('a cancelled pick uploads nothing; a video over 60 s is refused by the picker', async () => {
+  it.each([
+    ['a cancelled pick', null, []],
+    ['a video over 60 s', { errMsg: 'chooseVideo:fail video longer than 60s' }, ['请选择60秒以内的视频']],
+    ['an unreadable file', { errMsg: 'chooseVideo:fail video length unreadable' }, ['视频读取失败，请重试']],
+  ])('%s uploads nothing and says what it should', async (_case, answer, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await openVideos()
     await openForm()
-    await h!.tap('.video-form__add')
-    h!.fake.media.nextVideo({ errMsg: 'chooseVideo:fail video longer than 60s' })
+    h!.fake.media.nextVideo(answer)
     await h!.tap('.video-form__add')
     expect(h!.fake.net.uploads).toHaveLength(0)
-    expect(h!.toasts()).toEqual(['请选择60秒以内的视频'])
+    expect(h!.toasts()).toEqual(toasts)
+    expect(h!.page().querySelector('.video-form__add')).toBeTruthy()
   })
 
   it('the close picture hides the dialog and clears it; a tap on the mask does not close it', async () => {

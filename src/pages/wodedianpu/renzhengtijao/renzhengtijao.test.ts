@@ -176,6 +176,25 @@ describe('certification step 2: pictures', () => {
   })
 })
 
+describe('certification step 2: the handed texts', () => {
+  it('sends them exactly as they arrive, never decoded again', async () => {
+    h = await openPage(HOME, {}, { signedIn: '13800000002' })
+    const params = { company_name: '华东%41物流', person: '周%20立明', house_number: '8%号', park_id: '5' }
+    await h.runtime.navigateTo({ url: STEP2, params })
+    await vi.waitFor(() => expect(pictures('company_head_imgs')).toHaveLength(2))
+    await h.tap('.cert-pictures__mark')
+    await submit()
+    await vi.waitFor(() => expect(submits()).toHaveLength(1))
+    expect(submits()[0]).toMatchObject({
+      name: '华东%41物流',
+      person_name: '周%20立明',
+      address: '8%号',
+      area_id: '5',
+      description: '',
+    })
+  })
+})
+
 describe('certification: a first certification end to end', () => {
   it('sends what step 1 took, the municipality as its city and the landline empty', async () => {
     h = await openPage(HOME, {}, { signedIn: '13800000002' })

@@ -99,22 +99,27 @@ describe('a new discount', () => {
     expect(session.h.page().querySelectorAll('.discount-item')).toHaveLength(1)
   })
 
-  it('a row without a price shows "￥0", a disabled input and the ratio "0"', async () => {
+  it('a row without a price, or with one that is no number, shows "￥0", a disabled input and the ratio "0"', async () => {
     const h = await session.open(HOME, {}, CARRIER)
     h.server.mockState.data.lines.find((l) => l.id === 2)!.trunk_quote = {
       '1': [
         { w_v: '1:2', money: '' },
         { w_v: '1:3', money: '8' },
+        { w_v: '1:4', money: '12元' },
       ],
     }
     await h.runtime.navigateTo({ url: `${EDITOR}?line_id=2&type=1` })
-    await vi.waitFor(() => expect(tableRows()).toHaveLength(2))
+    await vi.waitFor(() => expect(tableRows()).toHaveLength(3))
     await h.type('input[name=discount_price_1]', '1')
     expect(tableRows()).toEqual([
       ['1:2', '￥0', '', '0'],
       ['1:3', '￥8', '1', '0.13'],
+      ['1:4', '￥0', '', '0'],
     ])
-    expect(h.page().querySelector<HTMLInputElement>('input[name=discount_price_0]')!.disabled).toBe(true)
+    const disabled = [0, 2].map(
+      (i) => h.page().querySelector<HTMLInputElement>(`input[name=discount_price_${i}]`)!.disabled,
+    )
+    expect(disabled).toEqual([true, true])
   })
 
   it.each([
@@ -174,6 +179,25 @@ describe('a discount being changed', () => {
     await h.tap('确认添加')
     await vi.waitFor(() => expect(session.h.toasts()).toEqual(['保存成功']))
     expect(saves()[0]).toMatchObject({ id: '1', pid: '1', type: '1', weight_limit: '4' })
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙' }, '系统繁忙'],
+    ['unanswered', { drop: true }, '服务器太拥挤了~请您稍后重试'],
+  ])('with its load %s, a save repeats the load’s message and sends nothing', async (_, reply, msg) => {
+    const h = await session.open(HOME, {}, CARRIER)
+    await session.script(LIST, reply)
+    await h.runtime.navigateTo({ url: `${EDITOR}?line_id=1&discount_id=1&type=1` })
+    await vi.waitFor(() => expect(h.toasts()).toEqual([msg]))
+    await pickDate(0, '2026-05-01')
+    await pickDate(1, '2026-05-31')
+    await fill({ weight_total: '30', volume_total: '90', weight_limit: '2', volume_limit: '6' })
+    await h.tap('确认添加')
+    expect(h.toasts()).toEqual([msg, msg])
+    expect(saves()).toEqual([])
+    expect(
+      h.server.mockState.data.lines.find((l) => l.id === 1)!.discounts!.find((d) => d.id === 1)!.remark,
+    ).toBe('月底清仓')
   })
 
   it('a refused load shows its msg and leaves the form empty', async () => {

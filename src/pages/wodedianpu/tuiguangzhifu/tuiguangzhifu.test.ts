@@ -93,6 +93,15 @@ describe('promotion payment: plans and methods', () => {
 })
 
 describe('promotion payment: paying', () => {
+  it('orders for the line id exactly as it arrives', async () => {
+    h = await openPage(SHOP, {}, { signedIn: '13800000002' })
+    await h.runtime.navigateTo({ url: PAY, params: { line_id: '%32' } })
+    await h.flush()
+    await confirm()
+    expect(h.requests(CREATE).map((r) => (r.body as { line_id: string }).line_id)).toEqual(['%32'])
+    expect(payments()).toEqual([])
+  })
+
   it.each([
     ['WeChat Pay', false, WX, 'wxpay'],
     ['Alipay', true, ALI, 'alipay'],

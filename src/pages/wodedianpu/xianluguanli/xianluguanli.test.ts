@@ -31,8 +31,8 @@ async function openLines(
   return h
 }
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+const script = (path: string, reply: Record<string, unknown>, times = 1) =>
+  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } })
 const cards = () => [...h!.page().querySelectorAll<HTMLElement>('.line-admin-card')]
 const card = (name: string) =>
   cards().find((c) => c.querySelector('.line-admin-row__value--name')!.textContent === name)!
@@ -127,6 +127,45 @@ describe('the open switch', () => {
     vi.useRealTimers()
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, SHOP, LINES, PRICES]))
     expect(top().options).toEqual({})
+  })
+
+  it('a second line’s switch is sent while the first line’s request runs; its own second tap is not', async () => {
+    await openLines()
+    const held = h!.hold(CHANGE_OPEN)
+    switchOf('无锡-上海专线').click()
+    await h!.flush()
+    switchOf('无锡-杭州专线').click()
+    switchOf('无锡-上海专线').click()
+    await h!.flush()
+    expect(h!.requests(CHANGE_OPEN).map((r) => r.body)).toEqual([
+      { id: 1, is_open: 0 },
+      { id: 2, is_open: 0 },
+    ])
+    expect(held.held()).toBe(2)
+    await held.release()
+    await vi.waitFor(() => expect(switchOf('无锡-杭州专线').getAttribute('aria-checked')).toBe('false'))
+    expect(switchOf('无锡-上海专线').getAttribute('aria-checked')).toBe('false')
+    expect(h!.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['stays', [HOME, SHOP, LINES, PRICES]],
+    ['is left within the wait', [HOME, SHOP]],
+  ])('two refused openings, the list %s: price management opens once at most (%j)', async (how, stack) => {
+    await openLines()
+    await script(CHANGE_OPEN, { code: -1, msg: '请先设置线路报价' }, 2)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    switchOf('无锡-上海专线').click()
+    switchOf('无锡-杭州专线').click()
+    await vi.waitFor(() => expect(h!.toasts()).toEqual(['请先设置线路报价', '请先设置线路报价']))
+    await vi.advanceTimersByTimeAsync(400)
+    if (how !== 'stays') await h!.runtime.navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(h!.stack()).toEqual(stack))
+    await new Promise((r) => setTimeout(r, 100))
+    await h!.flush()
+    expect(h!.stack()).toEqual(stack)
   })
 
   it('shows any other refusal and keeps the switch as it was', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appGlobal } from '@/common/global'
 import { $off, $on, getCurrentPages } from '@/runtime'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
 
@@ -7,6 +8,8 @@ const MEMBER = '/pages/wodedianpu/xianluhuiyuan/xianluhuiyuan'
 const RESULT = '/pages/zfmk/resultPayment/resultPayment'
 const PLANS = '/v2/658523fb9d530'
 const CREATE = '/v2/65863c0209694'
+const WX = '/v2/5d7868c138418'
+const SETTLE = '/v2/64c7629dc29c9'
 
 let h: PageHarness | undefined
 let off: (() => void) | undefined
@@ -19,6 +22,7 @@ afterEach(() => {
   off?.()
   h?.close()
   h = undefined
+  appGlobal.IS_DEV = 0
 })
 
 async function openMember(planReply?: Record<string, unknown>): Promise<PageHarness> {
@@ -81,4 +85,36 @@ describe('membership payment', () => {
     expect(h!.toasts()).toEqual(['取消支付'])
     expect(restarts).toBe(0)
   })
+
+  it.each([
+    ['on top', false, [SHOP, RESULT]],
+    ['left before the reply', true, [SHOP]],
+  ])(
+    'in a development build WeChat Pay settles on the server: the lists restart, the result page follows %s',
+    async (_case, leave, stack) => {
+      await openMember()
+      appGlobal.IS_DEV = 1
+      let restarts = 0
+      listen(() => restarts++)
+      await h!.server.inject({
+        method: 'POST',
+        url: '/__control/script',
+        payload: { path: SETTLE, reply: { code: 1, msg: '支付成功', data: null } },
+      })
+      const settle = h!.hold(SETTLE)
+      await h!.tap('确认支付')
+      await vi.waitFor(() => expect(settle.held()).toBe(1))
+      if (leave) await h!.runtime.navigateBack({ delta: 1 })
+      await settle.release()
+      await vi.waitFor(() => expect(restarts).toBe(1))
+      await h!.flush()
+      expect(h!.stack().slice(1)).toEqual(stack)
+      const [order] = h!.server.mockState.data.planOrders
+      expect(h!.requests(SETTLE).map((r) => r.body)).toEqual([{ order_sn: order.order_sn }])
+      if (!leave) expect(getCurrentPages().at(-1)!.options).toEqual({ order_sn: order.order_sn })
+      expect(h!.requests(WX)).toEqual([])
+      expect(h!.fake.callsOf('payment', 'requestPayment')).toEqual([])
+      expect(h!.toasts()).toEqual([])
+    },
+  )
 })

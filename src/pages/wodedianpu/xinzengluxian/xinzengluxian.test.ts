@@ -4,6 +4,7 @@ import { openPage, type PageHarness } from '../../../../tests/support/openPage'
 
 const EDITOR = '/pages/wodedianpu/xinzengluxian/xinzengluxian'
 const ADD_LINE = '/v2/657be9e355446'
+const DETAIL = '/v2/6581120371088'
 const CARRIER = '13800000002'
 const EMPTY_SLOT = { img: '', name: '' }
 
@@ -253,6 +254,51 @@ describe('line editor: editing a line', () => {
         /\/upload\/[0-9a-f]+\.png$/,
       ),
     )
+  })
+
+  it('reads the line id as it arrives', async () => {
+    h = await openPage('/pages/tabBar/index/index', {}, { signedIn: CARRIER })
+    await h.runtime.navigateTo({ url: EDITOR, params: { line_id: '2%41' } })
+    await vi.waitFor(() => expect(h.requests(DETAIL).map((r) => r.body)).toEqual([{ line_id: '2%41' }]))
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙' }, '系统繁忙'],
+    ['unanswered', { drop: true }, '服务器太拥挤了~请您稍后重试'],
+  ])(
+    'with the detail %s, each save repeats its message and sends nothing, so the stored line stays',
+    async (_, reply, msg) => {
+      h = await openPage('/pages/tabBar/index/index', {}, { signedIn: CARRIER })
+      const stored = structuredClone(h.server.mockState.data.lines.find((l) => l.id === 2)!)
+      await h.server.inject({
+        method: 'POST',
+        url: '/__control/script',
+        payload: { path: DETAIL, reply },
+      })
+      await h.runtime.navigateTo({ url: `${EDITOR}?line_id=2` })
+      await vi.waitFor(() => expect(h.toasts()).toEqual([msg]))
+      await fillUntil()
+      await h.tap('保存')
+      await h.tap('保存')
+      expect([sent(), h.toasts()]).toEqual([[], [msg, msg, msg]])
+      expect(h.server.mockState.data.lines.find((l) => l.id === 2)).toEqual(stored)
+    },
+  )
+
+  it('a save tapped while the detail is on its way sends nothing; once it is in, the save goes', async () => {
+    h = await openPage('/pages/tabBar/index/index', {}, { signedIn: CARRIER })
+    const held = h.hold(DETAIL)
+    await h.runtime.navigateTo({ url: `${EDITOR}?line_id=2` })
+    await vi.waitFor(() => expect(held.held()).toBe(1))
+    await fillUntil()
+    await h.tap('保存')
+    expect([sent(), h.toasts()]).toEqual([[], []])
+    await held.release()
+    await vi.waitFor(() => expect(input('worker_name_0').value).toBe('马丽娟'))
+    await h.tap('保存')
+    await vi.waitFor(() => expect(sent()).toHaveLength(1))
+    expect(JSON.parse(sent()[0].worker)[0]).toMatchObject({ name: '马丽娟' })
+    await closed()
   })
 
   it('a refused detail shows its message and leaves the form empty', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
-import { DISTRICT_COLUMNS } from './districtQuote'
 
 const HOME = '/pages/tabBar/index/index'
 const PRICES = '/pages/wodedianpu/jiageguanli/jiageguanli'
@@ -61,6 +60,28 @@ async function typeCell(row: number, column: number, value: string): Promise<voi
   await h!.flush()
 }
 
+/** The 18 column headers, in order. */
+const HEADERS = [
+  '区县',
+  '运输方式',
+  '运输时效',
+  '回单回执时效',
+  '干线(1:2)最低收费',
+  '干线(1:2)0T-0.5T',
+  '干线(1:2)T-1T',
+  '干线(1:2)T以上(含)',
+  '支线费(重量)小于1T',
+  '支线费(体积)小于1m³',
+  '支线费(重量)1T(含)以上',
+  '支线费(体积)1m³',
+  '送货费(票)0T-0.5T/0m³-1m³/',
+  '送货费(票)0.5T(含)-1T/1m³(含)-3m³/',
+  '送货费(票)1T-3T/3m³-10m³/',
+  '送货费(票)3T(含)-5T/10m³(含)-15m³/',
+  '送货费(票)5T(含)-10T/15m³(含)-30m³/',
+  '送货费(票)310T以上(含)/30m³以上(含)',
+]
+
 /** Two cities of three districts each, a range never priced. */
 const TWO_CITIES = [
   {
@@ -100,10 +121,7 @@ const TWO_CITY_NAMES = [
 describe('loading the district table', () => {
   it('shows the stored express rows under the 18 headers, and builds the never-saved mode from the range', async () => {
     await openDistricts('1')
-    expect([...h!.page().querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(
-      DISTRICT_COLUMNS.map((c) => c.label),
-    )
-    expect(DISTRICT_COLUMNS).toHaveLength(18)
+    expect([...h!.page().querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(HEADERS)
     expect(districts()).toHaveLength(8)
     expect(input(0, 1).value).toBe('汽运')
     expect(input(0, 4).getAttribute('inputmode')).toBe('decimal')
@@ -137,10 +155,17 @@ describe('loading the district table', () => {
     expect(saveButton()).toBeUndefined()
   })
 
-  it('a stored table is shown as stored, whatever the range holds now', async () => {
-    await openDistricts('1', () => script(RANGE, { code: 1, data: TWO_CITIES }))
+  it.each([
+    ['other districts', TWO_CITIES],
+    [
+      'a city without districts',
+      [{ id: '310000', name: '上海市', children: [{ id: '310100', name: '上海市' }] }],
+    ],
+  ])('a stored table is shown as stored, whatever the range holds now: %s', async (_, range) => {
+    await openDistricts('1', () => script(RANGE, { code: 1, data: range }))
     expect(districts()).toHaveLength(8)
     expect(districts()).not.toContain('杭州市-上城区')
+    expect(h!.toasts()).toEqual([])
   })
 
   it.each([

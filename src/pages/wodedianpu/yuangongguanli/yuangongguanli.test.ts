@@ -74,6 +74,36 @@ describe('staff list', () => {
     expect(departments()).toHaveLength(5)
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '员工不存在' }, '员工不存在'],
+    ['answered with an HTTP error', { httpStatus: 500 }, '服务器错误(500)'],
+    ['not answered', { drop: true }, '服务器太拥挤了~请您稍后重试'],
+  ])('after a delete %s, the next one asks again and deletes', async (_case, reply, toast) => {
+    await openList()
+    await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path: DELETE, reply } })
+    await tapIn(2, '.staff__delete')
+    await vi.waitFor(() => expect(h!.toasts()).toEqual([toast]))
+    await tapIn(2, '.staff__delete')
+    await vi.waitFor(() => expect(h!.toasts().at(-1)).toBe('删除成功'))
+    expect(h!.fake.ui.modals).toHaveLength(2)
+    expect(h!.requests(DELETE).map((r) => r.body)).toEqual([{ id: 4 }, { id: 4 }])
+    expect(departments()).toEqual(['提货组', '上海专线', '调度中心', '客服部'])
+  })
+
+  it('a delete tapped while another is answered asks nothing and sends nothing', async () => {
+    await openList()
+    const held = h!.hold(DELETE)
+    await tapIn(1, '.staff__delete')
+    await vi.waitFor(() => expect(held.held()).toBe(1))
+    await tapIn(2, '.staff__delete')
+    expect(h!.fake.ui.modals).toHaveLength(1)
+    await held.release()
+    await vi.waitFor(() => expect(departments()).toHaveLength(4))
+    expect(h!.requests(DELETE).map((r) => r.body)).toEqual([{ id: 5 }])
+    await tapIn(1, '.staff__delete')
+    await vi.waitFor(() => expect(departments()).toEqual(['上海专线', '调度中心', '客服部']))
+  })
+
   it('"编辑" hands the entry to the editor whole, "添加员工" opens it empty', async () => {
     await openList((h) => (h.server.mockState.data.staff[4].department = '研发&运营=1?'))
     await tapIn(1, '.staff__edit')

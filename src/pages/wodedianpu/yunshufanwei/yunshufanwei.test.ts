@@ -81,6 +81,12 @@ describe('range editor: opening', () => {
     await vi.waitFor(() => expect(h.toasts()).toContain('线路不存在'))
     expect([shownProvince(), currentCity(), cityMarks()]).toEqual(['北京市', '北京市', [0]])
   })
+
+  it('reads the line id as it arrives', async () => {
+    h = await openPage(HOME, {}, { signedIn: CARRIER })
+    await h.runtime.navigateTo({ url: EDITOR, params: { line_id: '2%41' } })
+    await vi.waitFor(() => expect(h.requests(RANGE).map((r) => r.body)).toEqual([{ line_id: '2%41' }]))
+  })
 })
 
 describe('range editor: choosing', () => {
@@ -154,17 +160,20 @@ describe('range editor: saving', () => {
   })
 
   it.each([
-    ['refused', { code: 0, msg: '系统繁忙' }],
-    ['unanswered', { drop: true }],
-  ])('with the saved range %s, a save sends nothing, so the stored range is not wiped', async (_, reply) => {
-    await open('2', { [RANGE]: reply })
-    await vi.waitFor(() => expect(h.requests(RANGE)).toHaveLength(1))
-    await vi.waitFor(() => expect(h.toasts().length).toBeGreaterThan(0))
-    await tapCityMark(0)
-    await h.tap('保存设置')
-    await h.flush()
-    expect([saved(), h.stack().at(-1)]).toEqual([[], EDITOR])
-  })
+    ['the saved range refused', RANGE, { code: 0, msg: '系统繁忙' }, '系统繁忙'],
+    ['the saved range unanswered', RANGE, { drop: true }, '服务器太拥挤了~请您稍后重试'],
+    ['the region tree refused', TREE, { code: 0, msg: '地区数据维护中' }, '地区数据维护中'],
+  ])(
+    'with %s, each save repeats the load’s message and sends nothing, so the stored range is not wiped',
+    async (_, path, reply, msg) => {
+      await open('2', { [path]: reply })
+      await vi.waitFor(() => expect(h.toasts()).toEqual([msg]))
+      if (path === RANGE) await tapCityMark(0)
+      await h.tap('保存设置')
+      await h.tap('保存设置')
+      expect([saved(), h.stack().at(-1), h.toasts()]).toEqual([[], EDITOR, [msg, msg, msg]])
+    },
+  )
 
   it('a refused save shows its message, keeps the marks and can be sent again', async () => {
     await open('2', { [SAVE]: { code: 0, msg: '线路审核中，暂不能设置' } })

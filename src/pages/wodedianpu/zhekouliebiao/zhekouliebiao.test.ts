@@ -62,6 +62,25 @@ describe('the discount list of a line', () => {
     expect(session.h.toasts()).toEqual([])
   })
 
+  it('a second discount’s switch is sent while the first one’s request runs', async () => {
+    await openList('1')
+    const held = session.h.hold(SWITCH)
+    const button = (text: string) =>
+      [...session.h.page().querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.textContent!.trim() === text,
+      )!
+    button('关闭').click()
+    button('开启').click()
+    await session.h.flush()
+    expect(held.held()).toBe(2)
+    expect(session.h.requests(SWITCH).map((r) => r.body)).toEqual([
+      { type: 3, discount_id: 2 },
+      { type: 1, discount_id: 1 },
+    ])
+    await held.release()
+    await vi.waitFor(() => expect(cards().map(footOf)).toEqual(['已关闭 开启 查看', '启用中 关闭 查看']))
+  })
+
   it('a refused switch shows its msg and keeps the card', async () => {
     await openList('1')
     await session.script(SWITCH, { code: 0, msg: '折扣已过期' })

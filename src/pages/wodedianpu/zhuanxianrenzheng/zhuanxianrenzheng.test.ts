@@ -191,12 +191,17 @@ describe('certification step 1: next', () => {
 
   it('opens step 2 with the form, keeping step 1 as it was beneath', async () => {
     await openStep1({ fresh: true })
-    await fill({ company: '快达&速运 100%' })
+    await fill({ company: '快达&速运 100%41' })
     await h!.tap('.cert__next button')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, STEP1, STEP2]))
+    // Router params arrive exact: handed over as typed.
+    expect(h!.runtime.getCurrentPages().at(-1)!.options).toMatchObject({
+      company_name: '快达&速运 100%41',
+      person: '李四',
+    })
     await h!.runtime.navigateBack({ delta: 1 })
     await h!.flush()
-    expect(value('.cert__company-name')).toBe('快达&速运 100%')
+    expect(value('.cert__company-name')).toBe('快达&速运 100%41')
     expect(address()).toEqual(['江苏省无锡市梁溪区', '中山路333号三阳广场'])
   })
 })

@@ -67,6 +67,52 @@ describe('my salesman', () => {
     expect(scanPic()).not.toBeNull()
   })
 
+  it.each([
+    ['a cancelled scan', undefined, []],
+    ['a device without a scanner', { errMsg: 'scanCode:fail no scanner' }, ['当前设备不支持扫码']],
+  ])('%s sends nothing and keeps the picture', async (_case, answer, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await openAsShipper()
+    if (answer) h!.fake.phone.nextScan(answer)
+    await h!.tap('.salesman-scan__pic')
+    await h!.flush()
+    expect(h!.requests(BIND)).toEqual([])
+    expect(h!.toasts()).toEqual(toasts)
+    expect(scanPic()).not.toBeNull()
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '邀请码无效' }, ['邀请码无效']],
+    ['answered with an HTTP error', { httpStatus: 500 }, ['服务器错误(500)']],
+    ['not answered', { drop: true }, ['服务器太拥挤了~请您稍后重试']],
+  ])('after a binding %s the next scan binds', async (_case, reply, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await openAsShipper()
+    await script(BIND, reply)
+    h!.fake.phone.nextScan('KV3M7D')
+    await h!.tap('.salesman-scan__pic')
+    await vi.waitFor(() => expect(h!.toasts()).toEqual(toasts))
+    h!.fake.phone.nextScan('KV3M7D')
+    await h!.tap('.salesman-scan__pic')
+    await vi.waitFor(() => expect(rows()).toEqual(['业务员姓名李婉清', 'ID1002', '邀请码KV3M7D']))
+    expect(h!.requests(BIND)).toHaveLength(2)
+    expect(h!.toasts().at(-1)).toBe('绑定成功')
+  })
+
+  it('a scan while a binding is answered sends no second binding', async () => {
+    await openAsShipper()
+    const bind = h!.hold(BIND)
+    h!.fake.phone.nextScan('KV3M7D')
+    await h!.tap('.salesman-scan__pic')
+    await vi.waitFor(() => expect(bind.held()).toBe(1))
+    h!.fake.phone.nextScan('KV3M7D')
+    await h!.tap('.salesman-scan__pic')
+    await bind.release()
+    await vi.waitFor(() => expect(rows()).toEqual(['业务员姓名李婉清', 'ID1002', '邀请码KV3M7D']))
+    expect(h!.requests(BIND)).toHaveLength(1)
+    expect(h!.toasts()).toEqual(['绑定成功'])
+  })
+
   it('a refused list shows its msg and the scan picture', async () => {
     h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000002' })
     await script(MINE, { code: 0, msg: '系统繁忙' })

@@ -59,8 +59,9 @@ describe('check of the bound phone', () => {
     const h = await session.open(CHECK, {}, { signedIn: SHIPPER })
     await session.script(CHECK_CODE, { delay: 300, code: 0, msg: '验证码错误' })
     await key('1234')
+    // The busy button shows a spinner in place of its text: the second tap goes to the button itself.
     await h.tap('下一步')
-    await h.tap('下一步')
+    await h.tap('.bound-phone-check__next')
     await vi.waitFor(() => expect(session.h.toasts()).toEqual(['验证码错误']))
     expect(h.requests(CHECK_CODE)).toHaveLength(1)
     await h.tap('下一步')

@@ -116,6 +116,24 @@ describe('cancellation risk', () => {
     expect(session.h.requests(CANCEL)).toHaveLength(0)
   })
 
+  it('"确定" is busy until the reply, and neither the mask nor "取消" closes the popup meanwhile', async () => {
+    await openReason()
+    await toRisk(0, '不用了')
+    await session.h.tap('我已清楚风险，确定继续')
+    const reply = session.h.hold(CANCEL)
+    await session.h.tap('确定')
+    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const confirm = session.h.page().querySelector<HTMLElement>('.settings-dialog__foot .busy-button')!
+    expect(confirm.getAttribute('aria-busy')).toBe('true')
+    expect(confirm.querySelector('.busy-button__spinner')).not.toBeNull()
+    await session.h.tap('.van-overlay')
+    await session.h.tap('取消')
+    expect(popupShown()).toBe(true)
+    await reply.release()
+    await vi.waitFor(() => expect(session.h.stack()).toEqual([LOGIN]))
+    expect(session.h.requests(CANCEL)).toHaveLength(1)
+  })
+
   it('a refused cancellation shows the reason, keeps the popup open and the user signed in', async () => {
     await openReason(SHIPPER)
     await toRisk(0, '不用了')

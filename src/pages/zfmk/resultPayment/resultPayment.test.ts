@@ -5,6 +5,8 @@ const HOME = '/pages/tabBar/index/index'
 const FORM = '/pages/grzx/xiadan/xiadan'
 const RESULT = '/pages/zfmk/resultPayment/resultPayment'
 const PAY_DATA = '/v2/64d1a960cf79e'
+/** The seeded shipper's order awaiting payment. */
+const UNPAID = '202406181025360001'
 const PAID = { code: 1, data: { pay_time: '2024-05-06 10:20:30', pay_type_name: '微信支付' } }
 
 let h: PageHarness | undefined
@@ -57,6 +59,24 @@ describe('payment result', () => {
     await openResult('order_sn=SN1', [{ code: 1, data: { pay_time: '', pay_type_name: '' } }, PAID])
     expect(title()).toBe('支付确认中')
     await vi.waitFor(() => expect(title()).toBe('支付成功'), { timeout: 4000 })
+    expect(asked()).toHaveLength(2)
+  })
+
+  it('asks the back end again while the payment is not yet confirmed, and shows it once the provider has', async () => {
+    await openResult(`order_sn=${UNPAID}`)
+    expect(asked()).toHaveLength(1)
+    expect(title()).toBe('支付确认中')
+    const res = await h!.server.inject({
+      method: 'POST',
+      url: '/__control/pay',
+      payload: { order_sn: UNPAID, provider: 'wxpay' },
+    })
+    expect(res.statusCode).toBe(200)
+    const { pay_time } = (res.json() as { order: { pay_time: string } }).order
+    await vi.waitFor(() => expect(title()).toBe('支付成功'), { timeout: 4000 })
+    expect(h!.text()).toContain(`支付时间${pay_time}`)
+    expect(h!.text()).toContain('支付方式微信支付')
+    expect(h!.toasts()).toEqual([])
     expect(asked()).toHaveLength(2)
   })
 
