@@ -43,6 +43,12 @@ if ! npx vite build --mode test --outDir dist-test --emptyOutDir --logLevel warn
   echo "!! the test build failed"
   status=1
 fi
+# The product build, for the browser tests that measure or run the app as `npm start` serves it.
+echo "== building the product app (dist)"
+if ! npx vite build --mode mock --outDir dist --emptyOutDir --logLevel warn; then
+  echo "!! the product build failed"
+  status=1
+fi
 
 echo "== vitest"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json"
