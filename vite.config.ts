@@ -5,8 +5,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { kitResolver } from './build/kitResolver.ts'
+import { pageLinks } from './build/pageLinks.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 import { sourcePositions } from './build/sourcePos.ts'
+import { vantIconSheet } from './build/vantIcons.ts'
 
 const fromRoot = (file: string) => fileURLToPath(new URL(file, import.meta.url))
 
@@ -24,6 +26,8 @@ export default defineConfig(({ command, mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     sourcePositions(fileURLToPath(new URL('.', import.meta.url))),
+    vantIconSheet(fromRoot('./src/platform/browser/vantIcons.css')),
+    pageLinks(fromRoot('./src')),
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     Components({
       dirs: [],

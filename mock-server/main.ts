@@ -1,6 +1,7 @@
 // Starts the local back end with the built app: `MOCK_MODE` ("local" or "test"), `PORT` (5173),
 // `MOCK_DEV=1` for development mode (send-code replies carry the code for a development client,
-// and the test settlement path pays an order at once).
+// and the test settlement path pays an order at once). A local run prints each SMS code it sends
+// here, in place of an SMS gateway.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -36,6 +37,7 @@ const server = buildServer({
   distDir,
   logger: process.env.MOCK_LOG === '1',
   dev: process.env.MOCK_DEV === '1',
+  printSms: mode === 'local',
 })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -44,3 +46,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 await server.listen({ port, host: '127.0.0.1' })
 console.log(`Kaviro (${mode} back end) at http://127.0.0.1:${listeningPort(server)}/`)
+if (mode === 'local')
+  console.log('SMS codes sent are printed here. Reviews and refund answers: npm run review')

@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, createInProcessHandler } from './server'
@@ -162,6 +163,8 @@ describe('in-process handler', () => {
 })
 
 describe('static files', () => {
+  const BUNDLE = `export const lines = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `line ${i}`))}\n`
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
   let dir: string
   beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'kaviro-dist-'))
@@ -169,6 +172,9 @@ describe('static files', () => {
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Kaviro</title>')
     writeFileSync(path.join(dir, 'static', 'app.js'), 'console.log(1)')
     writeFileSync(path.join(dir, 'static', 'permissionTips.html'), '<!doctype html><title>notes</title>')
+    mkdirSync(path.join(dir, 'assets'))
+    writeFileSync(path.join(dir, 'assets', 'index-1a2B3c.js'), BUNDLE)
+    writeFileSync(path.join(dir, 'assets', 'logo-4d5E6f.png'), PNG)
   })
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -192,6 +198,44 @@ describe('static files', () => {
     const res = await server('local', dir).inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-security-policy']).toBe(frameable ? undefined : "frame-ancestors 'none'")
+  })
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])('sends text compressed for accept-encoding %s: %s', async (accept, encoding) => {
+    const res = await server('local', dir).inject({
+      method: 'GET',
+      url: '/assets/index-1a2B3c.js',
+      headers: { 'accept-encoding': accept },
+    })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b)
+    expect(unpack(res.rawPayload).toString()).toBe(BUNDLE)
+  })
+
+  it('sends pictures as they are', async () => {
+    const res = await server('local', dir).inject({
+      method: 'GET',
+      url: '/assets/logo-4d5E6f.png',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.rawPayload).toEqual(PNG)
+  })
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/permissionTips.html', 'no-cache'],
+    ['/assets/index-1a2B3c.js', 'public, max-age=31536000, immutable'],
+    ['/assets/logo-4d5E6f.png', 'public, max-age=31536000, immutable'],
+  ])('caches %s: %s', async (url, rule) => {
+    const res = await server('local', dir).inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(rule)
   })
 
   it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json'])('answers 404 for %s', async (url) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { NetHandler } from '../src/platform/fake/context'
@@ -8,18 +9,21 @@ import { netFailure, parseBody } from '../src/platform/browser/netFailure'
 import type { NetRequest, NetResponse } from '../src/platform/types'
 import { registerApi } from './api'
 import { MULTIPART_LIMITS } from './api/upload'
-import { registerControl, type ControlContext } from './control'
+import { registerControl, registerLocalControl, type ControlContext } from './control'
 import { createRequestLog } from './control/log'
 import { createScriptBook, DroppedConnection, scriptHook } from './control/script'
 import { registerFiles } from './files'
-import { Canvas, rect } from './png'
-import { registerPayNotify } from './payments'
+import { Canvas, rect } from './pictures/png'
+import { registerPayNotify } from './services/payments'
 import { createState, type State } from './state'
 
 export type MockMode = 'local' | 'test'
 
 export interface ServerOptions {
-  /** "test" adds the control path under "/__control/". */
+  /**
+   * "test" adds the control path under "/__control/"; "local" adds only its platform's side (the
+   * reviews and the merchant's answers), for loopback callers.
+   */
   mode: MockMode
   /** The built app to serve at "/"; none is served when absent. */
   distDir?: string
@@ -29,6 +33,8 @@ export interface ServerOptions {
    * test settlement path pays an order at once.
    */
   dev?: boolean
+  /** Prints each SMS code sent, one line each: true for the console, or a function that takes the line. */
+  printSms?: boolean | ((line: string) => void)
 }
 
 declare module 'fastify' {
@@ -57,11 +63,16 @@ function addBodyParsers(app: FastifyInstance): void {
   })
 }
 
+/** The cache rule of a file whose name carries its content hash. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
   const state = createState()
   app.decorate('mockState', state)
   addBodyParsers(app)
+  // Text replies (the app's files, the JSON of the api) go compressed, as from any real host.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   // Multipart fields reach the routes as the body, a file part as its bytes.
   app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS })
 
@@ -73,24 +84,33 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // After the log, so a scripted request is logged as well.
     app.addHook('preHandler', scriptHook(ctx.scripts))
     registerControl(app, ctx)
-  }
+  } else registerLocalControl(app, state)
 
-  registerApi(app, state, { dev: options.dev ?? false })
+  const { printSms } = options
+  registerApi(app, state, {
+    dev: options.dev ?? false,
+    printSms: printSms === true ? (line) => console.log(line) : printSms || undefined,
+  })
   registerPayNotify(app, state)
   registerFiles(app, state)
 
   if (options.distDir) {
     const root = path.resolve(options.distDir)
     const appDocument = path.join(root, 'index.html')
+    const hashedAssets = path.join(root, 'assets') + path.sep
     app.register(fastifyStatic, {
       root,
       index: 'index.html',
-      // No page may frame the app's document: framed, it would run with the app's origin and storage
-      // (an outside page in the web page frame may navigate itself there). The app's static pages,
-      // such as the permission notes it frames itself, stay frameable.
+      cacheControl: false,
       setHeaders(reply, filePath) {
-        if (path.resolve(filePath) === appDocument)
-          reply.header('content-security-policy', "frame-ancestors 'none'")
+        const file = path.resolve(filePath)
+        // The build names each asset by its content: it never changes. Everything else (the app's
+        // document above all, which names the assets of its build) is checked with the server.
+        reply.header('cache-control', file.startsWith(hashedAssets) ? IMMUTABLE : 'no-cache')
+        // No page may frame the app's document: framed, it would run with the app's origin and storage
+        // (an outside page in the web page frame may navigate itself there). The app's static pages,
+        // such as the permission notes it frames itself, stay frameable.
+        if (file === appDocument) reply.header('content-security-policy', "frame-ancestors 'none'")
       },
     })
   }

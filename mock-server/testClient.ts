@@ -1,6 +1,8 @@
-// Shortcuts for the back end's own tests: requests by inject, with an optional token, and a server per test.
+// Shortcuts for the back end's own tests: requests by inject, with an optional token, a server per
+// test, and a reader of the PNGs it serves.
+import { crc32, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import { buildServer, type ServerOptions } from './server'
 import type { State } from './state'
 
@@ -87,4 +89,31 @@ export function serverPerTest(mobile?: string) {
     },
     restart,
   }
+}
+
+/** Checks the PNG's chunks and returns its size and decoded pixel bytes. */
+export function readPng(bytes: Buffer): { width: number; height: number; raw: Buffer } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  let at = 8
+  let width = 0
+  let height = 0
+  const idat: Buffer[] = []
+  while (at < bytes.length) {
+    const length = bytes.readUInt32BE(at)
+    const type = bytes.toString('latin1', at + 4, at + 8)
+    const body = bytes.subarray(at + 8, at + 8 + length)
+    expect(bytes.readUInt32BE(at + 8 + length), `${type} crc`).toBe(
+      crc32(bytes.subarray(at + 4, at + 8 + length)),
+    )
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0)
+      height = body.readUInt32BE(4)
+      expect([body[8], body[9]]).toEqual([8, 6])
+    }
+    if (type === 'IDAT') idat.push(body)
+    at += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  expect(raw.length).toBe((width * 4 + 1) * height)
+  return { width, height, raw }
 }

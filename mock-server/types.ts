@@ -1,14 +1,16 @@
 // Records the back end keeps. Picture addresses are stored as "/upload/<name>" or "/images/<name>"
 // and answered as absolute addresses on the request's own origin (see `publicUrl`).
-export type { CityNode } from '../src/common/types'
+import type { LineTexts, LineWorker, MerchantApplication } from '../src/common/types'
+export type {
+  BusinessScope,
+  CityNode,
+  LineWorker,
+  MerchantApplication,
+  MerchantStatus,
+} from '../src/common/types'
 
 export interface HotCity {
   city: string
-}
-
-export interface BusinessScope {
-  id: number
-  name: string
 }
 
 export interface Park {
@@ -19,30 +21,6 @@ export interface Park {
   num: number
   /** The city the park lies in. */
   city: string
-}
-
-/** 99 none filed, 0 under review, 1 approved, 2 rejected with `reason`. */
-export type MerchantStatus = 99 | 0 | 1 | 2
-
-/** A user's merchant application; every text is empty while none is filed. */
-export interface MerchantApplication {
-  status: MerchantStatus
-  reason: string
-  name: string
-  mobile: string
-  idcard_no: string
-  /** Stored as "/upload/<name>". */
-  business_license: string
-  company_name: string
-  business_scope: string
-  province: string
-  city: string
-  district: string
-  province_id: string
-  city_id: string
-  district_id: string
-  company_address: string
-  company_desc: string
 }
 
 export interface User {
@@ -89,11 +67,6 @@ export type QuoteMode = '1' | '2'
 
 /** A row of a quote table: text cells by field, kept as the carrier sent them. */
 export type QuoteRow = Record<string, string>
-
-export interface LineWorker {
-  img: string
-  name: string
-}
 
 /** A special-price discount of a line as the shop page reads it. */
 export interface ShopLineDiscount {
@@ -146,10 +119,9 @@ export interface LineOffer {
   end_time: string
 }
 
-export interface Line {
+export interface Line extends LineTexts {
   id: number
   store_id: number
-  name: string
   line_type: LineType
   line_type_name: string
   /** The destination city; the start is the shop's city. */
@@ -157,19 +129,6 @@ export interface Line {
   /** The logistics park the line leaves from, when it has one. */
   park_id: number | null
   array_time: string
-  money_w: string
-  money_v: string
-  person: string
-  mobile: string
-  customer_phone: string
-  end_name: string
-  end_mobile: string
-  end_phone: string
-  end_address: string
-  end_address_detail: string
-  address: string
-  lng: string
-  lat: string
   worker: LineWorker[]
   /** Review: 0 under review, 1 approved, 2 refused with `reason`. */
   status: 0 | 1 | 2

@@ -1,9 +1,12 @@
-// Draws the tab icons, the logo and the empty-state pictures into public/static/.
+// Draws the tab icons, the logo and the empty-state pictures into public/static/, and the local back
+// end's numbered icons (the table of mock-server/pictures/icons.ts) into mock-server/pictures/images/.
 // Run: npx tsx scripts/make-icons.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
+import { ICON_DIR } from '../mock-server/files'
+import { drawIcon, ICONS } from '../mock-server/pictures/icons'
 
 type Rgb = [number, number, number]
 /** Signed distance from a point to a shape: negative inside. */
@@ -259,3 +262,10 @@ for (const [name, w, h, layers] of files) {
   writeFileSync(file, data)
   console.log(`${name} ${w}x${h} ${data.length} bytes`)
 }
+
+// The back end's icons, one file per row of its table; a file whose row is gone goes too.
+mkdirSync(ICON_DIR, { recursive: true })
+const named = new Set(ICONS.map((icon) => icon.file))
+for (const name of readdirSync(ICON_DIR)) if (!named.has(name)) rmSync(resolve(ICON_DIR, name))
+for (const icon of ICONS) writeFileSync(resolve(ICON_DIR, icon.file), drawIcon(icon))
+console.log(`${ICONS.length} icons in ${ICON_DIR}`)

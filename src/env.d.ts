@@ -17,3 +17,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:page-links' {
+  /** The route paths each page's code names, by page route path (built from the sources). */
+  const links: Record<string, string[]>
+  export default links
+}

@@ -1,10 +1,10 @@
 // After-sales service of the shipper's orders: the reason list, filing a request, one request and
 // its withdrawal; and the courier's trace of a shipment.
-import { requireUser } from '../auth'
+import { requireUser } from '../services/auth'
 import type { State } from '../state'
-import { formatTime } from '../time'
+import { formatTime } from '../services/time'
 import type { Refund, ShipOrder, User } from '../types'
-import { publicUrl } from '../urls'
+import { publicUrl } from '../services/urls'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'

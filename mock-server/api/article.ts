@@ -1,4 +1,4 @@
-import { publicUrl } from '../urls'
+import { publicUrl } from '../services/urls'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import { text } from '../../src/common/values'
 
 /** The request's flat record: the query of a GET, else the JSON or form body ({} for anything else). */
 export function params(req: FastifyRequest): Record<string, unknown> {
@@ -10,6 +11,5 @@ export function params(req: FastifyRequest): Record<string, unknown> {
 
 /** One field as text ("" when absent). */
 export function field(req: FastifyRequest, name: string): string {
-  const value = params(req)[name]
-  return value === undefined || value === null ? '' : String(value)
+  return text(params(req)[name])
 }

@@ -1,11 +1,11 @@
 // The carrier's shop home and line list: shop statistics, the certification record, the carrier's
 // own lines and opening or closing one of them.
 import type { FastifyRequest } from 'fastify'
-import { requireUser } from '../auth'
-import { idOf } from '../lines'
+import { requireUser } from '../services/auth'
+import { idOf } from '../services/lines'
 import type { State } from '../state'
 import type { Line, LineCertification, User } from '../types'
-import { publicUrl } from '../urls'
+import { publicUrl } from '../services/urls'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'

@@ -1,12 +1,12 @@
 // The dedicated-line certification's submission. The record itself is read from the same path by
 // the shop module; a submission files it (again) for review.
 import type { FastifyRequest } from 'fastify'
-import { MOBILE_RULE } from '../accounts'
-import { requireUser } from '../auth'
+import { MOBILE_RULE } from '../services/accounts'
+import { requireUser } from '../services/auth'
 import type { State } from '../state'
 import type { LineCertification } from '../types'
-import { sniffMediaType } from '../uploads'
-import { ownPath } from '../urls'
+import { sniffMediaType } from '../services/uploads'
+import { ownPath } from '../services/urls'
 import { certificationOf } from './carrierShop'
 import { field } from './body'
 import { fail, ok } from './envelope'

@@ -2,8 +2,9 @@
 // saving a new or changed one. Running discounts reach shippers through `liveOffer` and
 // `shopDiscounts` (lines.ts).
 import type { FastifyRequest } from 'fastify'
-import { requireUser } from '../auth'
-import { idOf } from '../lines'
+import { isRecord } from '../../src/common/values'
+import { requireUser } from '../services/auth'
+import { idOf } from '../services/lines'
 import type { State } from '../state'
 import type { DiscountRow, LineDiscount, QuoteMode, User } from '../types'
 import { field } from './body'
@@ -61,9 +62,9 @@ function rowsOf(text: string): DiscountRow[] | undefined {
   if (!Array.isArray(raw) || raw.length > MAX_ROWS) return undefined
   const rows: DiscountRow[] = []
   for (const item of raw) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) return undefined
+    if (!isRecord(item)) return undefined
     const row: Record<string, string> = {}
-    for (const [key, value] of Object.entries(item as Record<string, unknown>)) {
+    for (const [key, value] of Object.entries(item)) {
       const cell =
         value === null
           ? ''

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { SESSION_EXPIRED, SignedOut } from '../auth'
+import { SESSION_EXPIRED, SignedOut } from '../services/auth'
 import type { State } from '../state'
 import { accountApi } from './account'
 import { addressApi } from './address'
@@ -40,6 +40,8 @@ export interface ApiEnv {
    * test settlement pays an order at once.
    */
   dev: boolean
+  /** Where the send-code path prints each code it sends (a local run's console); nowhere when absent. */
+  printSms?: (line: string) => void
 }
 
 /**

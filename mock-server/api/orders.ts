@@ -1,13 +1,13 @@
 // The shipper's orders after they are placed: the list by tab, one order, cancel, confirm receipt,
 // delete, the reminder to ship, and the evaluation of a received order.
 import type { FastifyRequest } from 'fastify'
-import { requireUser } from '../auth'
-import { ORDER_TABS } from '../orderTabs'
+import { requireUser } from '../services/auth'
+import { ORDER_TABS } from '../services/orderTabs'
 import type { State } from '../state'
-import { formatTime, parseTime } from '../time'
+import { formatTime, parseTime } from '../services/time'
 import type { Evaluation, ShipOrder, User } from '../types'
-import { sniffMediaType } from '../uploads'
-import { publicUrl } from '../urls'
+import { sniffMediaType } from '../services/uploads'
+import { publicUrl } from '../services/urls'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'

@@ -1,8 +1,9 @@
 // The carrier's quote tables of a line: district rows and trunk rows per quote mode, and the
 // platform's default trunk rows of a shop. Saved trunk rows are what the shop page shows shippers.
 import type { FastifyRequest } from 'fastify'
-import { requireUser } from '../auth'
-import { idOf } from '../lines'
+import { isRecord } from '../../src/common/values'
+import { requireUser } from '../services/auth'
+import { idOf } from '../services/lines'
 import type { State } from '../state'
 import type { Line, QuoteMode, QuoteRow } from '../types'
 import { field, params } from './body'
@@ -34,9 +35,9 @@ function rowsOf(raw: unknown): QuoteRow[] | undefined {
   if (!Array.isArray(raw) || raw.length > MAX_ROWS) return undefined
   const rows: QuoteRow[] = []
   for (const item of raw) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) return undefined
+    if (!isRecord(item)) return undefined
     const row: QuoteRow = {}
-    for (const [key, value] of Object.entries(item as Record<string, unknown>)) {
+    for (const [key, value] of Object.entries(item)) {
       const text =
         value === null
           ? ''

@@ -1,5 +1,5 @@
 // The salesmen bound to the user, and binding one by the invite code of his code.
-import { requireUser } from '../auth'
+import { requireUser } from '../services/auth'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'

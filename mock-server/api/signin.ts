@@ -5,12 +5,13 @@ import {
   signInReply,
   signOutEverywhere,
   userByMobile,
-} from '../accounts'
-import { requireUser } from '../auth'
-import { hashPassword, verifyPassword } from '../password'
+} from '../services/accounts'
+import { requireUser } from '../services/auth'
+import { hashPassword, verifyPassword } from '../services/password'
 import { MINI_PROGRAM_LOGIN_CODES, WECHAT } from '../seed/outside'
-import { checkSmsCode } from '../sms'
+import { checkSmsCode } from '../services/sms'
 import type { State } from '../state'
+import { isRecord } from '../../src/common/values'
 import type { OutsideAccount, User } from '../types'
 import { field, params } from './body'
 import { fail, ok, type Envelope } from './envelope'
@@ -69,9 +70,7 @@ function recordField(value: unknown): Record<string, unknown> {
       return {}
     }
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
+  return isRecord(value) ? value : {}
 }
 
 const text = (value: unknown): string =>

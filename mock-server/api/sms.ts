@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import { MOBILE_RULE, userByMobile } from '../accounts'
-import { currentUser } from '../auth'
-import { newSmsCode, recordSmsCode, smsCooldownLeft } from '../sms'
+import { MOBILE_RULE, userByMobile } from '../services/accounts'
+import { currentUser } from '../services/auth'
+import { newSmsCode, recordSmsCode, smsCodeLine, smsCooldownLeft } from '../services/sms'
 import type { State } from '../state'
 import { field } from './body'
 import { fail, ok } from './envelope'
@@ -41,6 +41,7 @@ export const smsApi: ApiModule = (api, state, env) => {
     if (smsCooldownLeft(state, mobile, type) > 0) return fail('发送过于频繁，请稍后再试')
     const code = newSmsCode()
     recordSmsCode(state, mobile, type, code)
+    env.printSms?.(smsCodeLine(mobile, type, code))
     // The code itself goes back only to a development client of a development back end.
     return ok(env.dev && field(req, 'is_test') === '1' ? { code } : {}, '发送成功')
   })

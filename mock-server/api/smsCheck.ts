@@ -1,5 +1,5 @@
-import { currentUser } from '../auth'
-import { checkSmsCode, SMS_CODE_TTL_MS } from '../sms'
+import { currentUser } from '../services/auth'
+import { checkSmsCode, SMS_CODE_TTL_MS } from '../services/sms'
 import type { State, StateData } from '../state'
 import { field } from './body'
 import { fail, ok } from './envelope'

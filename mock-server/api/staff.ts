@@ -1,7 +1,7 @@
 // A shop's staff list: departments with their person in charge, added, changed and deleted by the
 // merchant.
-import { MOBILE_RULE } from '../accounts'
-import { requireUser } from '../auth'
+import { MOBILE_RULE } from '../services/accounts'
+import { requireUser } from '../services/auth'
 import type { StaffIdentity, StaffMember, User } from '../types'
 import { field } from './body'
 import { fail, ok } from './envelope'

@@ -1,7 +1,7 @@
 import { crc32 } from 'node:zlib'
 import type { State } from '../state'
 import type { Release } from '../types'
-import { publicUrl } from '../urls'
+import { publicUrl } from '../services/urls'
 import { field } from './body'
 import { fail, ok } from './envelope'
 import type { ApiModule } from './index'

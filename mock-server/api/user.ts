@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import { requireUser } from '../auth'
+import { requireUser } from '../services/auth'
 import type { User } from '../types'
-import { publicUrl } from '../urls'
+import { publicUrl } from '../services/urls'
 import { ok } from './envelope'
 import type { ApiModule } from './index'
 

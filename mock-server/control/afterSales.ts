@@ -1,7 +1,7 @@
 import { agreeRefund, refuseRefund } from '../api/afterSales'
-import type { ControlModule } from './index'
+import type { PlatformModule } from './index'
 
-export const afterSales: ControlModule = (control, ctx) => {
+export const afterSales: PlatformModule = (control, ctx) => {
   // {id, answer: "agree" | "refuse", reason?}: the merchant answers an open after-sales request.
   control.post('/refund', async (req, reply) => {
     const { id, answer, reason } = (req.body ?? {}) as { id?: unknown; answer?: unknown; reason?: unknown }

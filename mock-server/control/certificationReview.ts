@@ -1,7 +1,7 @@
 import { certificationOf } from '../api/carrierShop'
-import type { ControlModule } from './index'
+import type { PlatformModule } from './index'
 
-export const certificationReview: ControlModule = (control, ctx) => {
+export const certificationReview: PlatformModule = (control, ctx) => {
   // {mobile, status: 1 | 2}: the platform certifies (1) or rejects (2) the filing under review of
   // that user's shop.
   control.post('/certification-review', async (req, reply) => {

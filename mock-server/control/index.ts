@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { State } from '../state'
 import { afterSales } from './afterSales'
 import { article } from './article'
@@ -7,6 +7,7 @@ import { lineReview } from './lineReview'
 import type { RequestLog } from './log'
 import { merchantReview } from './merchant'
 import { pay } from './pay'
+import { pending } from './pending'
 import { script, type ScriptBook } from './script'
 import { session } from './session'
 import { sms } from './sms'
@@ -27,6 +28,18 @@ export interface ControlContext {
  */
 export type ControlModule = (control: FastifyInstance, ctx: ControlContext) => void
 
+/** A group of the platform's side, which a local run offers as well: it reaches the state only. */
+export type PlatformModule = (control: FastifyInstance, ctx: Pick<ControlContext, 'state'>) => void
+
+/** The reviews and the merchant's answers, and the list of what awaits them. */
+const platformModules: PlatformModule[] = [
+  pending,
+  afterSales,
+  merchantReview,
+  lineReview,
+  certificationReview,
+]
+
 const reset: ControlModule = (control, ctx) => {
   control.post('/reset', async () => {
     ctx.state.reset()
@@ -45,26 +58,39 @@ const log: ControlModule = (control, ctx) => {
   })
 }
 
-const modules: ControlModule[] = [
-  reset,
-  log,
-  script,
-  sms,
-  session,
-  update,
-  article,
-  pay,
-  afterSales,
-  merchantReview,
-  lineReview,
-  certificationReview,
-]
+const modules: ControlModule[] = [reset, log, script, sms, session, update, article, pay, ...platformModules]
 
 /** Mounts the test-mode control path. Never registered in local mode. */
 export function registerControl(app: FastifyInstance, ctx: ControlContext): void {
   app.register(
     async (control) => {
       for (const mod of modules) mod(control, ctx)
+    },
+    { prefix: '/__control' },
+  )
+}
+
+/** The addresses of a caller on this machine. */
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+/** A caller on this machine: the socket's own address, whatever the headers say. */
+const fromLoopback = (req: FastifyRequest) => LOOPBACK.has(req.socket.remoteAddress ?? '')
+
+/**
+ * Mounts the platform's side for a local run, under "/__control" as in test mode, for callers on
+ * this machine only (`npm run review`). Never the reset, the scripting, the log or the codes.
+ */
+export function registerLocalControl(app: FastifyInstance, state: State): void {
+  app.register(
+    async (control) => {
+      control.addHook('onRequest', async (req, reply) => {
+        if (!fromLoopback(req)) return reply.code(403).send({ error: 'only from this machine' })
+        // A web page can post a plain form to loopback; only a JSON body, which it cannot send
+        // across origins without asking first, plays a review.
+        if (req.method !== 'GET' && !String(req.headers['content-type'] ?? '').startsWith('application/json'))
+          return reply.code(415).send({ error: 'send the answer as JSON' })
+      })
+      for (const mod of platformModules) mod(control, { state })
     },
     { prefix: '/__control' },
   )

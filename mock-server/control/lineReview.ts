@@ -1,4 +1,4 @@
-import type { ControlModule } from './index'
+import type { PlatformModule } from './index'
 
 interface ReviewBody {
   line_id?: unknown
@@ -6,7 +6,7 @@ interface ReviewBody {
   reason?: unknown
 }
 
-export const lineReview: ControlModule = (control, ctx) => {
+export const lineReview: PlatformModule = (control, ctx) => {
   // {line_id, status, reason?}: the platform's review of a line, 1 approved or 2 refused with `reason`.
   control.post<{ Body: ReviewBody }>('/line-review', async (req, reply) => {
     const { line_id, status, reason } = (req.body ?? {}) as ReviewBody

@@ -1,7 +1,7 @@
 import type { State } from '../state'
-import { formatTime } from '../time'
+import { formatTime } from '../services/time'
 import type { Shop, User } from '../types'
-import type { ControlModule } from './index'
+import type { PlatformModule } from './index'
 
 /** The shop an approved merchant gets, from the filed application. */
 function openShop(state: State, user: User): void {
@@ -46,7 +46,7 @@ function notify(state: State, user: User, title: string, text: string): void {
   })
 }
 
-export const merchantReview: ControlModule = (control, ctx) => {
+export const merchantReview: PlatformModule = (control, ctx) => {
   // {mobile, status: 1 | 2, reason}: the platform approves (1) or rejects (2, with `reason`) the
   // application under review of that user, and tells the user in a system message.
   control.post('/merchant-review', async (req, reply) => {

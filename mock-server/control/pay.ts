@@ -1,5 +1,5 @@
-import { confirmPayment, confirmPlanPayment } from '../payments'
-import { findPlanOrder } from '../plans'
+import { confirmPayment, confirmPlanPayment } from '../services/payments'
+import { findPlanOrder } from '../services/plans'
 import type { ControlModule } from './index'
 
 export const pay: ControlModule = (control, ctx) => {

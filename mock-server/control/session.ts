@@ -1,4 +1,4 @@
-import { signIn } from '../auth'
+import { signIn } from '../services/auth'
 import type { ControlModule } from './index'
 
 export const session: ControlModule = (control, ctx) => {

@@ -1,4 +1,4 @@
-import { clearSmsCooldown, lastSmsCode } from '../sms'
+import { clearSmsCooldown, lastSmsCode } from '../services/sms'
 import type { ControlModule } from './index'
 
 export const sms: ControlModule = (control, ctx) => {

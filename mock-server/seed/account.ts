@@ -1,6 +1,6 @@
 // The account settings' tables: the option lists of feedback and cancellation, the users' earlier
 // feedback with the platform's replies, and the pay passwords.
-import { hashPassword } from '../password'
+import { hashPassword } from '../services/password'
 import { upload } from './pictures'
 import { CARRIER_ID, REJECTED_APPLICANT_ID, SHIPPER_ID } from './users'
 

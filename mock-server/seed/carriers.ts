@@ -1,4 +1,4 @@
-import { hoursFromNow } from '../time'
+import { hoursFromNow } from '../services/time'
 import type { Line, LineOffer, QuoteMode, Shop } from '../types'
 import { shanghaiLineDiscounts } from './discounts'
 import { upload } from './pictures'

@@ -1,5 +1,5 @@
 import type { DiscountRow, LineDiscount, QuoteMode } from '../types'
-import { formatTime } from '../time'
+import { formatTime } from '../services/time'
 import { CARRIER_ID } from './users'
 
 /** The date `days` from today, as the date picker writes it. */

@@ -1,4 +1,4 @@
-import { hoursFromNow } from '../time'
+import { hoursFromNow } from '../services/time'
 
 /** When an order's running clock ends, as the protocol writes times ("YYYY-MM-DD HH:mm:ss"). */
 export interface OrderDeadlines {

@@ -1,4 +1,4 @@
-import { formatTime, parseTime } from '../time'
+import { formatTime, parseTime } from '../services/time'
 import type { OrderConsignee, OrderStatus, ShipOrder } from '../types'
 import { seedRegionCodes } from './regions'
 import { SHIPPER_ID } from './users'

@@ -1,6 +1,6 @@
 // Pictures behind the seeded records' "/upload/" addresses: avatars, shop fronts, papers,
 // carousel pictures and evaluation photos.
-import { Canvas, circle, ellipse, polygon, rect, ring } from '../png'
+import { Canvas, circle, ellipse, polygon, rect, ring } from '../pictures/png'
 import type { StoredFile } from '../types'
 
 function person(bg: string, shirt: string): Canvas {

@@ -1,4 +1,4 @@
-import { rangeTree } from '../lineRange'
+import { rangeTree } from '../services/lineRange'
 import type { Line, QuoteRow } from '../types'
 import { CARRIER_SHOP_ID } from './carriers'
 import { regionTree } from './regions'

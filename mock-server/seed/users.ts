@@ -1,4 +1,4 @@
-import { hashPassword } from '../password'
+import { hashPassword } from '../services/password'
 import type { MerchantApplication, User } from '../types'
 import { CARRIER_SHOP_ID } from './carriers'
 import { upload } from './pictures'

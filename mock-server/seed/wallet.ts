@@ -1,7 +1,7 @@
 // The merchants' wallets: balances, balance changes, withdrawals and bound payout accounts, with the
 // collection QR picture of the carrier's bound WeChat account.
-import { Canvas, rect } from '../png'
-import { hoursFromNow } from '../time'
+import { Canvas, rect } from '../pictures/png'
+import { hoursFromNow } from '../services/time'
 import type { StoredFile } from '../types'
 import { CARRIER_ID } from './users'
 

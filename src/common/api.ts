@@ -6,6 +6,7 @@ import { sameValue } from './codes'
 import { appGlobal } from './global'
 import { i18n } from './i18n'
 import { message } from './message'
+import { isRecord } from './values'
 
 export interface ApiOptions {
   /** A background read: a failure without a reply stays silent. */
@@ -40,7 +41,7 @@ function failureText(status: number): string {
 }
 
 function isEnvelope(data: unknown): data is Envelope {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'code' in data
+  return isRecord(data) && 'code' in data
 }
 
 /** A GET record as query parameters; nested values as JSON text. */

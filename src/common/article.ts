@@ -1,3 +1,5 @@
+import { fieldsOf, text } from './values'
+
 /** A platform document as the server returns it. */
 export interface Article {
   name: string
@@ -11,11 +13,9 @@ export interface Article {
 /** A document by category: 2 user agreement, 3 privacy policy, 4 withdrawal rule, 6 transport and entry agreement, 12 cancellation notice. */
 export const getArticleByCategory = '/v2/5d63befcb25d9'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
-
 /** The document of a reply's `data`; anything missing reads as empty text. */
 export function readArticle(data: unknown): Article {
-  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const d = fieldsOf(data)
   return {
     name: text(d.name),
     content: text(d.content),

@@ -4,6 +4,7 @@ import { $api } from './api'
 import { log } from './log'
 import { message } from './message'
 import { $util } from './util'
+import { text } from './values'
 
 /** Records that a user dialled a carrier; its reply is not read. */
 export const logPhoneCall = '/v2/65f7aa8b6b227'
@@ -20,8 +21,6 @@ export interface CallableLine {
   /** A list of entries; some servers send it as JSON text. */
   phone_json?: PhoneEntry[] | string | null
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The entries of a card that carry a number, in list order. */
 export function phoneEntries(phoneJson: CallableLine['phone_json']): PhoneEntry[] {

@@ -1,5 +1,5 @@
 // The translation service: each text is its own key, so until vue-i18n and the table have loaded
-// (on first use, off the first screen) `t` returns the key, which is the same text.
+// (once the first screen is drawn, see main.ts) `t` returns the key, which is the same text.
 import type { App } from 'vue'
 import type { MessageResolver } from 'vue-i18n'
 import { platform } from '@/platform'
@@ -51,9 +51,7 @@ export const i18n = {
   },
 }
 
-/** Offers `$t` to every view and starts loading the table without waiting for it. */
+/** Offers `$t` to every view; until the table is loaded it gives the key, which is the same text. */
 export function installI18n(app: App): void {
   app.config.globalProperties.$t = (key: string) => i18n.t(key)
-  // Until the table arrives `$t` gives the key, which is the same text.
-  loadI18n().catch(() => undefined)
 }

@@ -14,15 +14,22 @@ export function loadGate() {
   let failure = ''
 
   return {
-    /** The reply's data on code 1; undefined after a refusal (shown) or no reply (shown by the client). */
-    async read<T>(request: Promise<{ data: Envelope<T> }>): Promise<{ data: T } | undefined> {
+    /**
+     * The reply's data on code 1; undefined after a refusal (shown) or no reply (shown by the
+     * client). A reply that `isLatest` no longer accepts gives undefined, neither shown nor kept.
+     */
+    async read<T>(
+      request: Promise<{ data: Envelope<T> }>,
+      isLatest: () => boolean = () => true,
+    ): Promise<{ data: T } | undefined> {
       let env: Envelope<T>
       try {
         env = (await request).data
       } catch (e) {
-        failure = (e as Partial<ApiFailure> | undefined)?.msg ?? ''
+        if (isLatest()) failure = (e as Partial<ApiFailure> | undefined)?.msg ?? ''
         return undefined
       }
+      if (!isLatest()) return undefined
       if (isSuccess(env.code)) return { data: env.data }
       failure = env.msg
       message.info(env.msg)
@@ -38,3 +45,5 @@ export function loadGate() {
     },
   }
 }
+
+export type LoadGate = ReturnType<typeof loadGate>

@@ -1,5 +1,6 @@
 import { platform, type ToastIcon } from '@/platform'
 import { usePageScope } from '@/runtime'
+import { text } from './values'
 
 export interface MessageRecord {
   content?: string | number | null
@@ -15,7 +16,7 @@ function normalise(arg: MessageArg): { content: string; duration: number; resolv
   const rec: MessageRecord = arg !== null && typeof arg === 'object' ? arg : { content: arg }
   const c = rec.content
   return {
-    content: c === null || c === undefined ? '' : String(c),
+    content: text(c),
     duration: rec.duration || 2000,
     resolve: rec.resolve,
   }

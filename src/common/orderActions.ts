@@ -3,9 +3,10 @@
 import { $emit } from '@/runtime'
 import { $api } from './api'
 import { sameValue } from './codes'
+import { loadGate, type LoadGate } from './loadGate'
 import { $urouter } from './router'
 import { useSubmit } from './useSubmit'
-import type { Envelope } from './types'
+import { text } from './values'
 
 export const orderListApi = '/v2/64c3786c09803'
 export const orderDetailApi = '/v2/64c8a67c910b7'
@@ -125,7 +126,7 @@ export function orderButtons(o: ShipOrder, place: 'card' | 'bar'): OrderButton[]
   return buttons
 }
 
-const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v))
+const q = (v: unknown) => encodeURIComponent(text(v))
 
 export const orderDetailUrl = (sn: string) => `/pages/ddgl/redemptDetails/redemptDetails?order_sn=${q(sn)}`
 export const afterSalesDetailUrl = (refundId: Code) =>
@@ -138,6 +139,20 @@ export const payNowUrl = (o: ShipOrder) =>
 /** One order in full (`getOrderDetail`). */
 export function getOrderDetail(order_sn: string) {
   return $api.post<ShipOrder>(orderDetailApi, { order_sn, type: '1' })
+}
+
+/**
+ * Loads one order for a page: the order of a code-1 reply whose `data` is a record, else null (a
+ * refusal shows its `msg`; a failure without a reply the request client has shown). `isLatest`
+ * drops, unshown, a reply that a later load superseded; `gate` keeps the outcome for a save that
+ * waits for the order.
+ */
+export async function loadOrder(
+  order_sn: string,
+  { isLatest, gate = loadGate() }: { isLatest?: () => boolean; gate?: LoadGate } = {},
+): Promise<ShipOrder | null> {
+  const reply = await gate.read(getOrderDetail(order_sn), isLatest)
+  return reply?.data && typeof reply.data === 'object' ? reply.data : null
 }
 
 export interface OrderActionHooks {
@@ -229,5 +244,3 @@ export function useOrderActions(hooks: OrderActionHooks) {
 
 /** Tells an open order list that orders changed. */
 export const emitOrderListUpdate = () => $emit(UPDATE_ORDER_LIST)
-
-export type OrderEnvelope = Envelope<ShipOrder>

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { navigateBack, navigateTo, switchTab } from '@/runtime'
 import { log } from './log'
 import { message } from './message'
+import { text } from './values'
 
 const ignore = () => undefined
 
@@ -62,16 +63,16 @@ export function callMobile(phone: string): void {
 
 /** The whole part of an amount's text, split at its first "." without rounding. */
 export function frontPrice(amount: unknown): string {
-  const text = amount === null || amount === undefined ? '' : String(amount)
-  const dot = text.indexOf('.')
-  return dot < 0 ? text : text.slice(0, dot)
+  const written = text(amount)
+  const dot = written.indexOf('.')
+  return dot < 0 ? written : written.slice(0, dot)
 }
 
 /** The point and the decimals of an amount's text, or "" when it has none. */
 export function laterPrice(amount: unknown): string {
-  const text = amount === null || amount === undefined ? '' : String(amount)
-  const dot = text.indexOf('.')
-  return dot < 0 ? '' : text.slice(dot)
+  const written = text(amount)
+  const dot = written.indexOf('.')
+  return dot < 0 ? '' : written.slice(dot)
 }
 
 export const pageMixin = {

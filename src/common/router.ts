@@ -8,6 +8,7 @@ import {
   type PageRouter,
   type RouterResult,
 } from '@/runtime'
+import { text } from './values'
 
 export interface UrouterTarget {
   url: string
@@ -18,9 +19,7 @@ export interface UrouterTarget {
 
 function exactParams(params: UrouterTarget['params']): Record<string, string> | undefined {
   if (!params) return undefined
-  return Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]),
-  )
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, text(v)]))
 }
 
 const settled = (p: Promise<RouterResult>) => p.catch((e: RouterResult) => e)

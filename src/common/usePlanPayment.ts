@@ -2,7 +2,6 @@
 // plan and pay method, the plan order and its payment, ending on the payment result page.
 import { ref } from 'vue'
 import { onLoad, usePageScope } from '@/runtime'
-import type { SelectItem } from '@/components/vorel-select-diy/useSelectDiy'
 import { $api } from './api'
 import { isSuccess } from './codes'
 import { message } from './message'
@@ -12,7 +11,7 @@ export const getVipList = '/v2/658523fb9d530'
 export const createPlanOrder = '/v2/65863c0209694'
 
 /** One plan on sale; `day` counts days of a promotion plan, years of a membership plan. */
-export interface PaidPlan extends SelectItem {
+export interface PaidPlan extends Record<string, unknown> {
   id: number | string
   money: string
   day: number | string
@@ -38,7 +37,8 @@ export function usePlanPayment(kind: PlanKind) {
   const planId = ref<unknown>(kind.initialPlanId)
   /** The chosen plan's price, as the server gives it. */
   const price = ref<unknown>('')
-  const payList = ref<SelectItem[]>([])
+  /** The pay methods as the select lists them. */
+  const payList = ref<Array<Record<string, unknown>>>([])
   const payID = ref<unknown>('')
   /** Busy while the plan order is asked for. */
   const is_click = ref(false)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { boot, type Harness } from '@/runtime/fixtures/harness'
-import { useSubmit } from './useSubmit'
+import { stopped, useSubmit } from './useSubmit'
 import type { Envelope } from './types'
 
 let hx: Harness | undefined
@@ -69,6 +69,17 @@ describe('useSubmit', () => {
     const { submit, is_click } = useSubmit()
     expect(await submit({ request: () => Promise.reject({ msg: '请求超时(408)', status: 408 }) })).toBe(false)
     expect(is_click.value).toBe(false)
+  })
+
+  it('ends quietly when the request throws `stopped`: no toast, the page kept, the flag cleared', async () => {
+    const h = await onSecondPage()
+    const { submit, is_click } = useSubmit()
+    const onSuccess = vi.fn()
+    expect(await submit({ request: () => Promise.reject(stopped), onSuccess })).toBe(false)
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(fake().ui.toasts).toEqual([])
+    expect(is_click.value).toBe(false)
+    expect(h.stack()).toEqual(['a', 'one'])
   })
 
   it('asks first and sends nothing when the dialog is cancelled', async () => {

@@ -6,6 +6,15 @@ import { $util } from './util'
 import { validate, type RuleName } from './validate'
 import type { Envelope } from './types'
 
+/** How long after its toast a page closes (or opens the next one), so the toast can be read. */
+export const CLOSE_DELAY = 800
+
+/**
+ * Thrown by a `request` to end the attempt quietly: the reason has been said already, or needs
+ * no word. `submit` catches it as it does a failed request.
+ */
+export const stopped = { stopped: true }
+
 /** A check: a rule over a value with its message, or a function giving the message of a failure. */
 export type Check =
   | [value: unknown, rule: RuleName, msg: string, arg?: string | number]
@@ -85,7 +94,7 @@ export function useSubmit() {
       const leave =
         o.then ?? (o.back === false ? undefined : () => scope.router.navigateBack({ delta: o.back || 1 }))
       if (leave) {
-        await scope.wait(o.delay ?? 800)
+        await scope.wait(o.delay ?? CLOSE_DELAY)
         // Covered by another page by now: the close is not this page's to make.
         if (scope.onTop) await leave().catch(() => undefined)
       }

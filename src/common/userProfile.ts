@@ -1,4 +1,5 @@
 import { apiUrls } from './apiUrls'
+import { isRecord, text } from './values'
 
 /** The current user as the server returns it in `data.user` of the current-user reply. */
 export interface UserProfile {
@@ -17,13 +18,9 @@ export const getCurrentUser = apiUrls.post5c78c4772da97
 
 export const emptyProfile = (): UserProfile => ({ user_nickname: '', head_img: '' })
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The `UserProfile` of a current-user reply's `data`, or null when it holds none. */
 export function readProfile(data: unknown): UserProfile | null {
   const user = isRecord(data) ? data.user : undefined
   if (!isRecord(user)) return null
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return { ...user, user_nickname: text(user.user_nickname), head_img: text(user.head_img) }
 }

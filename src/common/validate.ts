@@ -1,3 +1,5 @@
+import { text } from './values'
+
 export type RuleName = 'require' | 'phone' | 'captcha' | 'password' | 'idcard' | 'length'
 
 const patterns: Partial<Record<RuleName, RegExp>> = {
@@ -14,7 +16,7 @@ export function validate(value: unknown, rule: RuleName, arg?: string | number):
     if (Array.isArray(value)) return value.length > 0
     return String(value).trim() !== ''
   }
-  const text = value === null || value === undefined ? '' : String(value)
-  if (rule === 'length') return [...text].length === Number(arg)
-  return patterns[rule]!.test(text)
+  const written = text(value)
+  if (rule === 'length') return [...written].length === Number(arg)
+  return patterns[rule]!.test(written)
 }

@@ -6,16 +6,13 @@ import { i18n } from './i18n'
 import { log } from './log'
 import { message, usePageLoading } from './message'
 import { useFinishSignIn, type SignInReply } from './signIn'
-import { useSubmit } from './useSubmit'
+import { CLOSE_DELAY, stopped, useSubmit } from './useSubmit'
 
 export const wxLoginPath = '/v2/5d7660a421e69'
 export const BAND_MOBILE_PAGE = '/pages/dlzc/bandMobile/bandMobile'
 
 /** The WeChat app, by its Android package and its iOS URL scheme. */
 const WECHAT_APP = { android: 'com.tencent.mm', ios: 'weixin://' }
-
-/** Ends an attempt that has already said (or need not say) why. */
-const stopped = { stopped: true }
 
 /** The binding page with the provider's four values, each encoded for the url. */
 export function bandMobileUrl(user: OuterUserInfo): string {
@@ -111,7 +108,7 @@ export function useWxLogin(options: WxLoginOptions) {
       },
       onSuccess: async (env) => {
         loading.hide()
-        await finishSignIn(env.data, { toast: env.msg, delay: 800 })
+        await finishSignIn(env.data, { toast: env.msg, delay: CLOSE_DELAY })
       },
       successMsg: false,
       back: false,

@@ -1,14 +1,24 @@
-// Page components by route path, loaded lazily: "/pages/a/b/b" is the file src/pages/a/b/b.vue.
+// Page components by route path. The home tab, the first page, comes with the app's own code, so
+// that it is drawn with the first render; the table of the other pages loads on first use.
 import type { Component } from 'vue'
+import HomeTab from '@/pages/tabBar/index/index.vue'
 
-const modules = import.meta.glob<Component>('/src/pages/**/*.vue', { import: 'default' })
+const HOME_TAB = '/pages/tabBar/index/index'
 
-export const pageLoaders: Record<string, () => Promise<Component>> = Object.fromEntries(
-  Object.entries(modules).map(([file, load]) => [file.replace(/^\/src/, '').replace(/\.vue$/, ''), load]),
-)
+let table: Promise<typeof import('./pageTable')> | undefined
+const pageTable = () =>
+  (table ??= import('./pageTable').catch((e: unknown) => {
+    table = undefined
+    throw e
+  }))
 
 /** Loads the component of a route path; rejects when no page file has that path. */
 export function loadPage(path: string): Promise<Component> {
-  const load = Object.hasOwn(pageLoaders, path) ? pageLoaders[path] : undefined
-  return load ? load() : Promise.reject(new Error(`no page file for ${path}`))
+  if (path === HOME_TAB) return Promise.resolve(HomeTab)
+  return pageTable().then((t) => t.loadPage(path))
+}
+
+/** The route paths the code of a page names. */
+export function pageLinks(path: string): Promise<string[]> {
+  return pageTable().then((t) => t.linksOf(path))
 }

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appPages, ENTRY_PAGE, routes, tabBar } from './routes'
-import { loadPage, pageLoaders } from './pages'
+import { loadPage } from './pages'
+import { pageLoaders } from './pageTable'
 
 const paths = routes.map((r) => r.path)
 const PATH_FORM = /^\/pages\/[\w-]+\/([\w-]+)\/\1$/

@@ -64,7 +64,7 @@ export interface UiService {
   /** Resolves with the tapped index, or null when the sheet is dismissed. */
   showActionSheet(options: ActionSheetOptions): Promise<number | null>
   previewImage(options: ImagePreviewOptions): void
-  /** Loads the UI library pieces ahead of first use (called once the home tab has drawn). */
+  /** Loads the UI library pieces ahead of first use (part of `app.prefetch`). */
   prefetch(): void
 }
 
@@ -145,6 +145,11 @@ export interface NetService {
   request(req: NetRequest): Promise<NetResponse>
   upload(req: UploadRequest): Promise<NetResponse>
   download(req: { url: string; timeout: number }): DownloadTask
+  /**
+   * Resolves at an idle moment once nothing has been under way for `quietMs`: none of these
+   * transfers, and no file of the page (script, style, picture) loading.
+   */
+  whenQuiet(quietMs: number): Promise<void>
 }
 
 // ── app ──────────────────────────────────────────────────────────────────────────────────────────
@@ -234,6 +239,15 @@ export interface AppService {
   createOverlayWebView(options: OverlayWebViewOptions): OverlayWebView
   /** Test builds only: hands the runtime's test handle to browser tests (`window.__kaviro`). */
   exposeTestHandle(handle: object): void
+  /**
+   * Marks the first screen drawn (the home tab with its first list reply), once: the performance
+   * mark "kaviro:first-screen" that measurements of the app read.
+   */
+  markFirstScreen(): void
+  /** Loads the code that the platform's groups and UI pieces would load on first use. */
+  prefetch(): void
+  /** Resolves once the next frame has been painted (at once while nothing is painted, a hidden page). */
+  afterNextPaint(): Promise<void>
 }
 
 // ── location and maps ────────────────────────────────────────────────────────────────────────────

@@ -164,6 +164,24 @@ describe('lifecycle', () => {
     expect(h.log).toEqual(['app:launch', 'a:load', 'a:show'])
   })
 
+  it('loads the first page once its frame has been painted, later pages at once', async () => {
+    let paint!: () => void
+    const painted = vi
+      .spyOn(fake().app, 'afterNextPaint')
+      .mockReturnValue(new Promise<void>((resolve) => (paint = resolve)))
+    const h = (current = await boot({ noSizes: true }))
+    h.rt.setFrameSizes(SIZES)
+    await flushPromises()
+    expect(h.topPage().querySelector('.page-a')).not.toBeNull()
+    expect(h.log).toEqual([])
+    paint()
+    await h.started
+    expect(h.log.splice(0)).toEqual(['a:load', 'a:show'])
+    await to('one')(h.rt)
+    expect(h.log).toEqual(['a:hide', 'one:load', 'one:show'])
+    expect(painted).toHaveBeenCalledTimes(1)
+  })
+
   it('opens a page asked for during launch above the first page', async () => {
     // As the launch arguments do: navigateTo from the app's first onShow, before the home tab exists.
     let first = true
@@ -177,6 +195,57 @@ describe('lifecycle', () => {
     })
     await vi.waitFor(() => expect(stack()).toEqual(['a', 'one']))
     expect(loaded.one).toEqual({ line_id: '12' })
+  })
+})
+
+describe('prefetch of linked pages', () => {
+  const quiet = async () => {
+    fake().net.goQuiet()
+    await flushPromises()
+  }
+
+  it.each([
+    [false, ['one', 'two', 'b', 'login']],
+    [true, ['one', 'two', 'b']],
+  ])(
+    'signed in %s: once asked and the network is quiet, fetches the links, the other tabs and the sign-in page for a signed-out user',
+    async (signedIn, expected) => {
+      const h = await start({ links: { a: ['one', 'two', 'a'] } })
+      h.signedIn.value = signedIn
+      h.rt.prefetchLinks()
+      await flushPromises()
+      expect(h.fetched).toEqual(['a'])
+      expect(fake().callsOf('net', 'whenQuiet')).toHaveLength(1)
+      await quiet()
+      expect(h.fetched).toEqual(['a', ...expected])
+    },
+  )
+
+  it.each([
+    [false, 'login'],
+    [true, 'secret'],
+  ])('signed in %s: a gated link fetches %s', async (signedIn, page) => {
+    const h = await start({ links: { one: ['secret'] } })
+    h.signedIn.value = signedIn
+    await to('one')(h.rt)
+    h.rt.prefetchLinks()
+    await quiet()
+    expect(h.fetched).toEqual(['a', 'one', page])
+  })
+
+  it('fetches the links of each new page on top once the network is quiet, each page once', async () => {
+    const h = await start({ links: { a: ['one'], one: ['one', 'two', 'three'], two: ['list'] } })
+    h.signedIn.value = true
+    h.rt.prefetchLinks()
+    await quiet()
+    await to('one')(h.rt)
+    await quiet()
+    expect(h.fetched.splice(0)).toEqual(['a', 'one', 'b', 'one', 'two', 'three'])
+    // Left before the network was quiet: nothing of its own is fetched.
+    await to('two')(h.rt)
+    await to('three')(h.rt)
+    await quiet()
+    expect(h.fetched).toEqual(['two', 'three'])
   })
 })
 

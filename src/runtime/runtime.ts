@@ -6,6 +6,7 @@ import {
   reactive,
   ref,
   shallowReactive,
+  watch,
   type App,
   type Component,
   type ComputedRef,
@@ -58,6 +59,12 @@ export interface Runtime {
   switchTab(options: UrlOptions, from?: PageRecord): Promise<RouterResult>
   navigateBack(options?: NavigateBackOptions, from?: PageRecord): Promise<RouterResult>
   getCurrentPages(): PageInfo[]
+  /**
+   * From now on, each time the network has gone quiet after the page on top changed, loads the
+   * code of the pages that page links to (the other tabs on a tab page, the sign-in page while
+   * nobody is signed in), one after another, so that a tap finds it loaded.
+   */
+  prefetchLinks(): void
   setFrameSizes(sizes: FrameSizes): void
   frameSizes(): Readonly<FrameSizes> | undefined
   stopPullDownRefresh(): void
@@ -228,9 +235,18 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return page
   }
 
-  /** Load and show, once the page is in the document (its setup has registered its hooks). */
+  let painted = false
+
+  /**
+   * Load and show, once the page is in the document (its setup has registered its hooks). The
+   * first page loads once it has been painted: its frame shows before its work and requests run.
+   */
   async function present(page: PageRecord): Promise<void> {
     await page.mounted
+    if (!painted) {
+      painted = true
+      await platform().app.afterNextPaint()
+    }
     runHooks(page, 'load', page.info.options)
     show(page)
   }
@@ -366,6 +382,44 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     show(top.value as PageRecord)
   }
 
+  // ── prefetch of linked pages ───────────────────────────────────────────────────────────────────
+
+  /** How long the network stays quiet before the code of linked pages is fetched. */
+  const PREFETCH_QUIET_MS = 500
+  const fetched = new Set<string>()
+  let prefetching = false
+
+  /** The pages a tap on `page` may open, through the login gate. */
+  async function linksOf(page: PageRecord): Promise<string[]> {
+    const links = [...((await options.pageLinks?.(page.route.path)) ?? [])]
+    if (page.isTab) links.push(...options.tabBar.list.map((t) => '/' + t.pagePath.replace(/^\//, '')))
+    if (!options.isSignedIn()) links.push(options.loginPage)
+    const paths = new Set<string>()
+    for (const url of links) {
+      try {
+        paths.add(resolve('prefetch', url).route.path)
+      } catch {
+        // not a page of the table
+      }
+    }
+    return [...paths]
+  }
+
+  async function prefetchFor(page: PageRecord): Promise<void> {
+    await platform().net.whenQuiet(PREFETCH_QUIET_MS)
+    if (top.value !== page) return
+    for (const path of await linksOf(page)) {
+      if (fetched.has(path) || path === page.route.path) continue
+      fetched.add(path)
+      await options.loadPage(path).catch(() => fetched.delete(path))
+    }
+  }
+
+  function schedulePrefetch(): void {
+    const page = top.value
+    if (page) prefetchFor(page).catch((err) => console.warn('[runtime] prefetch failed', err))
+  }
+
   // ── start-up ───────────────────────────────────────────────────────────────────────────────────
 
   function callApp(name: 'onLaunch' | 'onShow' | 'onHide'): void {
@@ -469,6 +523,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         enqueue('navigateBack', () => doNavigateBack(o), from),
       ),
     getCurrentPages: () => stack.map((p) => p.info),
+    prefetchLinks() {
+      if (prefetching) return
+      prefetching = true
+      watch(top, schedulePrefetch)
+      schedulePrefetch()
+    },
     setFrameSizes(s) {
       if (sizes) return
       sizes = Object.freeze({ ...s })

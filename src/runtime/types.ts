@@ -110,6 +110,8 @@ export interface RuntimeOptions {
   tabBar: TabBarConfig
   /** The component of a route path ("/pages/a/b/b"). */
   loadPage(path: string): Promise<Component>
+  /** The route paths a page's code links to; `prefetchLinks` loads their code ahead of a tap. */
+  pageLinks?(path: string): Promise<string[]>
   isSignedIn(): boolean
   /** Pages that need a signed-in user; compared without query or leading "/". */
   needLoginPages: string[]

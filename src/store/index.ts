@@ -37,6 +37,8 @@ export const useSessionStore = defineStore('session', {
     userInfo: {} as UserInfo,
     /** Feature switch: 0 shows the switched features; hidden until the server says 0. */
     is_on: 1 as number | string,
+    /** The start-up read of the switch has answered (or failed): until then `is_on` is a guess. */
+    is_on_read: false,
     local_city: '',
     appSearchHistory: [] as SearchHistoryEntry[],
     cityJosn: [] as CityNode[],
@@ -99,6 +101,8 @@ export const useSessionStore = defineStore('session', {
         if (isSuccess(res.data.code)) this.is_on = sameValue(res.data.data, 0) ? 0 : 1
       } catch {
         // background read: stays silent
+      } finally {
+        this.is_on_read = true
       }
     },
     async getAppVersion() {

@@ -69,10 +69,17 @@ describe('session store', () => {
     [{ code: 0, msg: '无', data: 0 }, 1],
   ])('reads the feature switch %j as %d, silently', async (reply, isOn) => {
     const s = store({}, reply)
-    expect(s.is_on).toBe(1)
+    expect([s.is_on, s.is_on_read]).toEqual([1, false])
     await s.getIsHide()
-    expect(s.is_on).toBe(isOn)
+    expect([s.is_on, s.is_on_read]).toEqual([isOn, true])
     expect(fake.ui.toasts).toHaveLength(0)
+  })
+
+  it('counts the feature switch read when no reply came, keeping it at 1', async () => {
+    const s = store()
+    fake.net.failNext('network')
+    await s.getIsHide()
+    expect([s.is_on, s.is_on_read]).toEqual([1, true])
   })
 
   it('loads the region tree and stays silent when it fails', async () => {

@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, current, topRoute } from './fixtures'
 
 const LIST = 'pages/dzgl/address/address'
 const FORM = 'pages/dzgl/editAddress/editAddress'
 const SAVE = '/api/v2/5cadb304426d8'
-
-const top = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as KaviroWindow).__kaviro
-      .pages()
-      .map((p) => p.route.replace(/^\//, ''))
-      .at(-1),
-  )
-const current = (page: Page) => page.locator('.rt-page:visible')
 
 test('a new address picked in the place chooser, saved, listed, and deleted again', async ({
   page,
@@ -23,7 +13,7 @@ test('a new address picked in the place chooser, saved, listed, and deleted agai
   await expect(current(page).locator('.address-row')).toHaveCount(2)
 
   await current(page).getByRole('button', { name: '添加地址' }).tap()
-  await expect.poll(() => top(page)).toBe(FORM)
+  await expect.poll(() => topRoute(page)).toBe(FORM)
   const form = current(page)
   await form.locator('input[name=name]').fill('周一')
   await form.locator('input[name=mobile]').fill('13911112222')
@@ -38,7 +28,7 @@ test('a new address picked in the place chooser, saved, listed, and deleted agai
 
   await form.getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('添加成功')).toBeVisible()
-  await expect.poll(() => top(page)).toBe(LIST)
+  await expect.poll(() => topRoute(page)).toBe(LIST)
   const [saved] = await backend.log(SAVE)
   expect(saved.body).toMatchObject({
     province: '上海市',

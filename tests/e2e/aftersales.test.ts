@@ -1,4 +1,4 @@
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, current, topRoute } from './fixtures'
 
 const MY = '/pages/tabBar/myhb/myhb'
 const DETAIL = 'pages/ddgl/redemptDetails/redemptDetails'
@@ -18,12 +18,12 @@ test('a refund asked from the order detail, seen in its after-sales detail, with
   const list = current(page)
   await expect(list.locator('.order-list__tab--on')).toHaveText('待发货')
   await list.locator('.order-card', { hasText: TO_SHIP }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(DETAIL)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
 
   const detail = current(page)
   await expect(detail.locator('.order-detail__header')).toHaveText('订单待发货')
   await detail.getByRole('button', { name: '申请售后' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(APPLY)
+  await expect.poll(() => topRoute(page)).toBe(APPLY)
 
   const apply = current(page)
   await expect(apply.locator('.service-apply__money')).toHaveText('￥912.50')
@@ -39,7 +39,7 @@ test('a refund asked from the order detail, seen in its after-sales detail, with
   await apply.getByRole('button', { name: '提交' }).tap()
 
   await expect(page.getByText('提交成功', { exact: true })).toBeVisible()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(DETAIL)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
   expect((await backend.log(SUBMIT)).map((r) => r.body)).toEqual([
     expect.objectContaining({
       order_sn: TO_SHIP,
@@ -52,7 +52,7 @@ test('a refund asked from the order detail, seen in its after-sales detail, with
   await expect(detail.locator('.order-detail__header')).toHaveText('订单售后中')
 
   await detail.getByRole('button', { name: '查看售后详情' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(REFUND)
+  await expect.poll(() => topRoute(page)).toBe(REFUND)
   const refund = current(page)
   await expect(refund.locator('.refund-detail__state-title')).toHaveText('请等待商家处理')
   await expect(refund.locator('.refund-detail__row', { hasText: '退款原因' })).toContainText('运输时效太慢')
@@ -68,7 +68,7 @@ test('a refund asked from the order detail, seen in its after-sales detail, with
   await refund.locator('.refund-detail__popup-close').tap()
 
   await refund.locator('.nav-bar__back').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(DETAIL)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect(detail.locator('.order-detail__header')).toHaveText('订单待发货')
   await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
 })

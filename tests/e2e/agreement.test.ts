@@ -1,16 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, routes, pages, topRoute, navigateTo } from './fixtures'
 
 const AGREEMENT = 'pages/dlzc/agreement/agreement'
 const WEB_VIEW = 'pages/vorel-built-in/web-view/web-view'
 
 type Probe = Window & { __ran?: unknown }
-
-function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as KaviroWindow).__kaviro.pages().map((p) => p.route.replace(/^\//, '')),
-  )
-}
 
 test('the agreement page draws hostile article HTML inert, inside the app', async ({
   page,
@@ -26,12 +19,7 @@ test('the agreement page draws hostile article HTML inert, inside the app', asyn
     '<div style="position:fixed;inset:0;background:red">盖住</div>' +
     '<div class="nav-bar">也盖住</div>' +
     '<p><a href="https://docs.example.invalid/rule?a=1&amp;b=2" target="_top">官网规则</a></p>'
-  const res = await fetch(`${backend.url}/__control/article`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ category_id: '2', name: '用户注册协议', content }),
-  })
-  expect(res.ok).toBe(true)
+  await backend.control('article', { category_id: '2', name: '用户注册协议', content })
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
@@ -40,10 +28,7 @@ test('the agreement page draws hostile article HTML inert, inside the app', asyn
 
   await openApp()
   const appUrl = page.url()
-  await page.evaluate(
-    (url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url),
-    `/${AGREEMENT}?id=2`,
-  )
+  await navigateTo(page, `/${AGREEMENT}?id=2`)
   await expect(page.getByText('第一条 托运人应如实申报货物。')).toBeVisible()
   await expect(page.locator('.nav-bar__title').filter({ visible: true })).toHaveText('用户注册协议')
   await page.waitForTimeout(300)
@@ -65,8 +50,8 @@ test('the agreement page draws hostile article HTML inert, inside the app', asyn
   expect(await routes(page)).toEqual(['pages/tabBar/index/index', AGREEMENT])
 
   await page.getByText('官网规则', { exact: true }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(WEB_VIEW)
-  const top = await page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages().at(-1)!.options)
+  await expect.poll(() => topRoute(page)).toBe(WEB_VIEW)
+  const top = (await pages(page)).at(-1)!.options
   expect(top).toEqual({ webPath: encodeURIComponent('https://docs.example.invalid/rule?a=1&b=2') })
   expect(page.url()).toBe(appUrl)
   expect(await page.evaluate(() => (window as Probe).__ran)).toBeUndefined()

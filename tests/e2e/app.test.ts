@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
-
-/** The routes on the page stack, bottom first, without a leading "/". */
-function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as KaviroWindow).__kaviro.pages().map((p) => p.route.replace(/^\//, '')),
-  )
-}
+import { test, expect, routes, topRoute, navigateTo, type KaviroWindow } from './fixtures'
 
 function visibleText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true })
@@ -22,17 +15,15 @@ test.describe('app shell', () => {
     expect(await routes(page)).toEqual(['pages/tabBar/index/index'])
 
     await visibleText(page, '消息').last().tap()
-    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/tabBar/message/message')
+    await expect.poll(() => topRoute(page)).toBe('pages/tabBar/message/message')
 
     await visibleText(page, '我的').last().tap()
     await expect(visibleText(page, '请登录').first()).toBeVisible()
-    expect((await routes(page)).at(-1)).toBe('pages/tabBar/myhb/myhb')
+    expect(await topRoute(page)).toBe('pages/tabBar/myhb/myhb')
   })
 
   test('pushes and pops a page through the test handle', async ({ page }) => {
-    await page.evaluate(() =>
-      (window as unknown as KaviroWindow).__kaviro.navigateTo('/pages/xtsz/aboutUs/aboutUs'),
-    )
+    await navigateTo(page, '/pages/xtsz/aboutUs/aboutUs')
     await expect(visibleText(page, '关于我们').first()).toBeVisible()
     expect(await routes(page)).toEqual(['pages/tabBar/index/index', 'pages/xtsz/aboutUs/aboutUs'])
 
@@ -65,12 +56,7 @@ test.describe('update dialog', () => {
     backend,
     openApp,
   }) => {
-    const offered = await fetch(`${backend.url}/__control/update`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ version: 116, readme: '修复了若干问题' }),
-    })
-    expect(offered.ok).toBe(true)
+    await backend.control('update', { version: 116, readme: '修复了若干问题' })
     await openApp()
     const dialog = page.getByRole('dialog', { name: '发现新版本' })
     await expect(dialog).toBeVisible()
@@ -91,6 +77,6 @@ test.describe('update dialog', () => {
     await dialog.getByRole('button', { name: '下次再说' }).tap()
     await expect(dialog).toBeHidden()
     await page.touchscreen.tap(x, y)
-    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/tabBar/message/message')
+    await expect.poll(() => topRoute(page)).toBe('pages/tabBar/message/message')
   })
 })

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test'
-import { encodePng } from '../../mock-server/png'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { encodePng } from '../../mock-server/pictures/png'
+import { test, expect, routes, pages, topRoute, pickFiles } from './fixtures'
 
 const MY = 'pages/tabBar/myhb/myhb'
 const INFO = 'pages/grzx/myInfo/myInfo'
 const CROPPING = 'pages/vorel-built-in/image-cropping/image-cropping'
 const SAVE = '/api/v2/64d99c87a1dd2'
 const UPLOAD = '/api/v2/5d5fa8984f0c2'
-
-function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as KaviroWindow).__kaviro.pages().map((p) => p.route.replace(/^\//, '')),
-  )
-}
 
 /** A 300 × 200 PNG, green on its left half and orange on its right. */
 function picture(): Buffer {
@@ -44,16 +38,16 @@ test('a new avatar: picked, cropped, uploaded, saved, and shown on the my tab', 
   await expect(card.locator('.myhb-card__name')).toHaveText('林小满')
   const before = await card.locator('.myhb-card__avatar').getAttribute('src')
   await card.tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(INFO)
+  await expect.poll(() => topRoute(page)).toBe(INFO)
   await expect(page.locator('.my-info__input')).toHaveValue('林小满')
 
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.my-info__avatar').tap()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() })
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(CROPPING)
-  const options = await page.evaluate(
-    () => (window as unknown as KaviroWindow).__kaviro.pages().at(-1)!.options,
-  )
+  await pickFiles(page, page.locator('.my-info__avatar'), {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: picture(),
+  })
+  await expect.poll(() => topRoute(page)).toBe(CROPPING)
+  const options = (await pages(page)).at(-1)!.options
   expect(options).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: 'image%2Fpng' })
   expect(options.myImgUrl).toMatch(/^blob%3A/)
 
@@ -61,7 +55,7 @@ test('a new avatar: picked, cropped, uploaded, saved, and shown on the my tab', 
   await expect.poll(() => page.evaluate(() => document.querySelector('cropper-image') !== null)).toBe(true)
   await page.waitForTimeout(300)
   await page.getByText('确定', { exact: true }).filter({ visible: true }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(INFO)
+  await expect.poll(() => topRoute(page)).toBe(INFO)
 
   const avatar = page.locator('.my-info__avatar')
   await expect(avatar).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/)

@@ -1,4 +1,4 @@
-import { test, expect, current, routes } from './fixtures'
+import { test, expect, current, routes, topRoute, signInWithPassword } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const SYSTEM = 'pages/xtsz/system/system'
@@ -28,7 +28,7 @@ test('a user cancels the account: notice, reason, risks, a confirmation held unt
   const text = '换号了 & a=b 100% 不用'
   await current(page).locator('textarea[name=body]').fill(text)
   await current(page).getByRole('button', { name: '下一步' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(RISK)
+  await expect.poll(() => topRoute(page)).toBe(RISK)
 
   const risk = current(page)
   await risk.getByRole('button', { name: '我已清楚风险，确定继续' }).tap()
@@ -50,11 +50,7 @@ test('a user cancels the account: notice, reason, risks, a confirmation held unt
   expect((await backend.log(CANCEL)).map((r) => r.body)).toEqual([{ reason: text, type: '担心个人信息安全' }])
 
   // The account is gone: its number and password no longer sign in.
-  const login = current(page)
-  await login.locator('input[name=mobile]').fill(APPLICANT)
-  await login.locator('.vorel-flex-password-diy input').fill('abc123')
-  await login.locator('.vorel-flex-switch-new').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInWithPassword(page, APPLICANT, 'abc123')
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   expect(await routes(page)).toEqual([LOGIN])
 })

@@ -1,4 +1,4 @@
-import { test, expect, routes, current, type KaviroWindow } from './fixtures'
+import { test, expect, current, topRoute, pages } from './fixtures'
 
 const MY = '/pages/tabBar/myhb/myhb'
 const SHOP = 'pages/wodedianpu/dianpushouye/dianpushouye'
@@ -16,7 +16,7 @@ test('the carrier edits a line, widens its range, prices the new district, and t
   backend,
   signIn,
 }) => {
-  const top = async () => (await routes(page)).at(-1)
+  const top = () => topRoute(page)
   await signIn('13800000002', { tab: MY })
   await current(page).locator('.myhb-row', { hasText: '我的店铺' }).tap()
   await expect.poll(top).toBe(SHOP)
@@ -96,9 +96,7 @@ test('the carrier edits a line, widens its range, prices the new district, and t
   await expect(found.locator('.line-card__money')).toHaveText(['¥199/吨', '¥75/立方'])
   await found.locator('.line-card__name').tap()
   await expect.poll(top).toBe(SHOP_PAGE)
-  expect(
-    (await page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())).at(-1)?.options,
-  ).toMatchObject({
+  expect((await pages(page)).at(-1)?.options).toMatchObject({
     line_id: '2',
     store_id: '1',
   })

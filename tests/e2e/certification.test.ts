@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { encodePng } from '../../mock-server/png'
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, routes, current, topRoute, pickFiles, plainPng } from './fixtures'
 
 const SHOP = 'pages/wodedianpu/dianpushouye/dianpushouye'
 const STEP1 = 'pages/wodedianpu/zhuanxianrenzheng/zhuanxianrenzheng'
@@ -8,41 +7,29 @@ const STEP2 = 'pages/wodedianpu/renzhengtijao/renzhengtijao'
 const RECORD = '/api/v2/6579683826f32'
 const GALLERIES = ['company_head_imgs', 'office_imgs', 'warehouse_imgs', 'insure_imgs', 'loadatruck_imgs']
 
-/** A small PNG of one shade, standing in for a photo. */
-const photo = (shade: number) => encodePng(24, 16, new Uint8Array(24 * 16 * 4).fill(shade))
-
-/** Taps `target`, which opens the file picker, and picks `count` photos in it. */
-async function pickPhotos(page: Page, target: Locator, count = 1): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await target.tap()
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, i) => ({
-      name: `photo-${i}.png`,
-      mimeType: 'image/png',
-      buffer: photo(90 + i * 40),
-    })),
+/** Taps `target`, which opens the file picker, and picks `count` photos, each of its own shade, in it. */
+const pickPhotos = (page: Page, target: Locator, count = 1) =>
+  pickFiles(
+    page,
+    target,
+    Array.from({ length: count }, (_, i) => {
+      const shade = 90 + i * 40
+      return {
+        name: `photo-${i}.png`,
+        mimeType: 'image/png',
+        buffer: plainPng(24, 16, [shade, shade, shade, shade]),
+      }
+    }),
   )
-}
-
-async function control(url: string, body: object): Promise<void> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok).toBe(true)
-}
 
 test('a new shop files its certification in two steps, waits in review, and once certified manages lines', async ({
   page,
   backend,
   signIn,
 }) => {
-  const top = async () => (await routes(page)).at(-1)
+  const top = () => topRoute(page)
   // The merchant under review is approved: a shop without certification.
-  await control(`${backend.url}/__control/merchant-review`, { mobile: '13800000004', status: 1 })
+  await backend.control('merchant-review', { mobile: '13800000004', status: 1 })
   await signIn('13800000004', { route: `/${SHOP}` })
   const shop = current(page)
   const row = shop.locator('.shop-row--certification')
@@ -103,7 +90,7 @@ test('a new shop files its certification in two steps, waits in review, and once
   expect(filed.office_imgs.split(',')).toHaveLength(2)
 
   // Certified, the shop shows the badge and the line management on its next showing.
-  await control(`${backend.url}/__control/certification-review`, { mobile: '13800000004', status: 1 })
+  await backend.control('certification-review', { mobile: '13800000004', status: 1 })
   await shop.locator('.shop-row', { hasText: '员工管理' }).tap()
   await expect.poll(top).toBe('pages/wodedianpu/yuangongguanli/yuangongguanli')
   await current(page).locator('.nav-bar__back').tap()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, routes, navigateTo, type KaviroWindow } from './fixtures'
 
 const CROP_PAGE = '/pages/vorel-built-in/image-cropping/image-cropping'
 const EVENT = 'image-cropping-success'
@@ -78,8 +78,7 @@ async function confirmCrop(page: Page): Promise<string> {
   const [first, second] = await events(page)
   expect(second).toEqual({ name: EVENT, payload: false })
   expect(first?.payload).toEqual({ name: 'cropping.png', path: expect.stringMatching(/^blob:/) })
-  const pages = await page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
-  expect(pages.map((p) => p.route)).toEqual([HOME])
+  expect(await routes(page)).toEqual([HOME])
   return (first!.payload as { path: string }).path
 }
 
@@ -145,7 +144,7 @@ test.describe('image cropping', () => {
   test('a double tap on "确定" hands over one picture and closes only the cropping page', async ({
     page,
   }) => {
-    await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), `/${ABOUT}`)
+    await navigateTo(page, `/${ABOUT}`)
     const picture = await makePicture(page)
     await openCropping(page, picture, 'rectHeight=100&rectWidth=100', 1 / 3)
     await page.evaluate(() => {
@@ -158,7 +157,6 @@ test.describe('image cropping', () => {
     await expect.poll(async () => (await events(page)).length).toBe(2)
     await page.waitForTimeout(300)
     expect((await events(page)).length).toBe(2)
-    const pages = await page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
-    expect(pages.map((p) => p.route)).toEqual([HOME, ABOUT])
+    expect(await routes(page)).toEqual([HOME, ABOUT])
   })
 })

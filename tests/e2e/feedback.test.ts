@@ -1,5 +1,4 @@
-import { encodePng } from '../../mock-server/png'
-import { test, expect, current, routes } from './fixtures'
+import { test, expect, current, routes, pickFiles, plainPng } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const SYSTEM = 'pages/xtsz/system/system'
@@ -9,12 +8,7 @@ const SUBMIT = '/api/v2/5cc3f28296cf0'
 const SHIPPER = '13800000001'
 
 /** A small grey screenshot. */
-function screenshot(): Buffer {
-  const [w, h] = [60, 120]
-  const rgba = new Uint8Array(w * h * 4)
-  for (let i = 0; i < w * h; i++) rgba.set([200, 200, 200, 255], i * 4)
-  return encodePng(w, h, rgba)
-}
+const screenshot = () => plainPng(60, 120, [200, 200, 200, 255])
 
 test('the shipper reports a problem of a chosen type with a screenshot and finds it first in the history', async ({
   page,
@@ -36,9 +30,11 @@ test('the shipper reports a problem of a chosen type with a screenshot and finds
   await form.locator('textarea[name=feedback_content]').fill(text)
   await expect(form.locator('.feedback__count')).toHaveText(`${text.length}/200`)
 
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.picture-tiles__add').tap()
-  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: screenshot() })
+  await pickFiles(page, form.locator('.picture-tiles__add'), {
+    name: 'shot.png',
+    mimeType: 'image/png',
+    buffer: screenshot(),
+  })
   await expect(form.locator('.picture-tile img')).toHaveCount(1)
   await expect(form.locator('.picture-tile img')).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/)
 

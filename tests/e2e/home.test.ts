@@ -1,12 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, pages } from './fixtures'
 
 const SEARCH_LINES = '/api/v2/65964b6891ac1'
 const CITY_SEARCH = '/api/v2/673d9cccc0203'
-
-function pages(page: Page) {
-  return page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
-}
 
 // The device stands in Wuxi.
 test.use({ geolocation: { latitude: 31.4912, longitude: 120.3119 }, permissions: ['geolocation'] })

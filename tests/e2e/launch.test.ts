@@ -1,12 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, pages } from './fixtures'
 
 const shop = '/pages/grzx/shangjiayemian/shangjiayemian'
 const launch = `/?path=${shop}&line_id=12&store_id=7&isdiscount=1&isShare=1`
-
-function pages(page: Page) {
-  return page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
-}
 
 test.describe('start-up against the local back end', () => {
   test('a launch link opens the carrier shop page for a signed-in session', async ({

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, current, routes, type Backend } from './fixtures'
+import { test, expect, current, routes, delayNextReply } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const LIST = 'pages/dzgl/address/address'
@@ -10,12 +9,6 @@ const SAVE = '/api/v2/5cadb304426d8'
 const SUBMIT_FEEDBACK = '/api/v2/5cc3f28296cf0'
 const SHIPPER = '13800000001'
 const DELAY_MS = 2000
-
-/** The next reply of `path` comes `DELAY_MS` late; `answered` settles once the page has it. */
-async function delayNextReply(page: Page, backend: Backend, path: string) {
-  await backend.script(path, { delay: DELAY_MS })
-  return { answered: page.waitForResponse((r) => new URL(r.url()).pathname === path) }
-}
 
 test('the address form left by its back arrow before the save is answered: the address book stays on top', async ({
   page,
@@ -35,7 +28,7 @@ test('the address form left by its back arrow before the save is answered: the a
   await chooser.getByRole('button', { name: /^外滩/ }).tap()
   await expect(form.locator('input[name=area]')).toHaveValue('上海市黄浦区')
 
-  const reply = await delayNextReply(page, backend, SAVE)
+  const reply = await delayNextReply(page, backend, SAVE, DELAY_MS)
   await form.getByRole('button', { name: '保存' }).tap()
   await expect.poll(async () => (await backend.log(SAVE)).length).toBe(1)
   await form.getByRole('img', { name: '返回' }).tap()
@@ -61,7 +54,7 @@ test('feedback left by its back arrow before the report is answered: the setting
   const form = current(page)
   await expect(form.locator('.feedback__chip')).toHaveCount(5)
   await form.locator('textarea[name=feedback_content]').fill('订单详情页打不开')
-  const reply = await delayNextReply(page, backend, SUBMIT_FEEDBACK)
+  const reply = await delayNextReply(page, backend, SUBMIT_FEEDBACK, DELAY_MS)
   await form.getByRole('button', { name: '提交反馈' }).tap()
   await expect.poll(async () => (await backend.log(SUBMIT_FEEDBACK)).length).toBe(1)
   await form.getByRole('button', { name: '返回' }).tap()

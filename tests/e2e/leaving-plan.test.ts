@@ -1,4 +1,4 @@
-import { test, expect, current, routes } from './fixtures'
+import { test, expect, current, routes, delayNextReply } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const PROMOTED = 'pages/wodedianpu/xianlutuiguan/xianlutuiguan'
@@ -23,15 +23,14 @@ for (const [what, delayed] of [
     const pay = current(page)
     await expect(pay.locator('.plan-pay__plan').first()).toBeVisible()
 
-    await backend.script(delayed, { delay: DELAY })
-    const arrived = page.waitForResponse((r) => r.url().includes(delayed), { timeout: DELAY * 3 })
+    const reply = await delayNextReply(page, backend, delayed, DELAY)
     await pay.getByText('确认支付', { exact: true }).tap()
     await expect.poll(async () => (await backend.log(delayed)).length).toBe(1)
     await pay.locator('.nav-bar__back').tap()
     await expect.poll(() => routes(page)).toEqual([HOME, PROMOTED])
 
     // The delayed reply arrives with the pay page gone.
-    await arrived
+    await reply.answered
     await page.waitForTimeout(1000)
     await expect(page.locator('.kaviro-modal')).toHaveCount(0)
     await expect(page.getByText('取消', { exact: true })).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { test, expect, current, routes, type KaviroWindow } from './fixtures'
+import { test, expect, current, routes, navigateTo, delayNextReply } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const LOGIN = 'pages/dlzc/loginPage/loginPage'
@@ -13,28 +13,26 @@ test('registration left by its back arrow before the reply: the sign-in page sta
   openApp,
 }) => {
   await openApp('/')
-  await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), `/${LOGIN}`)
+  await navigateTo(page, `/${LOGIN}`)
   await current(page).getByText('注册账号').click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOGIN, REGISTER])
 
   await current(page).locator('input[name=mobile]').fill(NEW_NUMBER)
   await current(page).getByText('获取验证码').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  const sms = await fetch(`${backend.url}/__control/sms?mobile=${NEW_NUMBER}&type=1`)
-  const { code } = (await sms.json()) as { code: string }
+  const code = await backend.smsCode(NEW_NUMBER, '1')
   await current(page).locator('input[name=code]').fill(code)
   await current(page).locator('.vorel-flex-password-diy input').fill('kv2024ab')
   await current(page).locator('.vorel-flex-switch-new').click()
 
-  await backend.script(REGISTRATION, { delay: DELAY_MS })
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === REGISTRATION)
+  const reply = await delayNextReply(page, backend, REGISTRATION, DELAY_MS)
 
   await current(page).getByRole('button', { name: '注册', exact: true }).click()
   await expect.poll(async () => (await backend.log(REGISTRATION)).length).toBe(1)
   await current(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
 
-  await reply
+  await reply.answered
   // Past the close that would have followed a success.
   await page.waitForTimeout(1200)
   expect(await routes(page)).toEqual([HOME, LOGIN])

@@ -1,5 +1,4 @@
-import { encodePng } from '../../mock-server/png'
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, current, topRoute, pickFiles, plainPng } from './fixtures'
 
 const MY = '/pages/tabBar/myhb/myhb'
 const STEP1 = 'pages/sjrz/authenticationInfo/authenticationInfo'
@@ -9,10 +8,7 @@ const SHOP = 'pages/wodedianpu/dianpushouye/dianpushouye'
 const FILE = '/api/v2/5d6baaec27b0d'
 
 /** A small grey PNG standing in for the licence photo. */
-function licence(): Buffer {
-  const [w, h] = [40, 30]
-  return encodePng(w, h, new Uint8Array(w * h * 4).fill(200))
-}
+const licence = () => plainPng(40, 30, [200, 200, 200, 200])
 
 test('a user files a merchant application in two steps, waits in review, and once approved reaches the shop', async ({
   page,
@@ -24,18 +20,20 @@ test('a user files a merchant application in two steps, waits in review, and onc
   const apply = my.locator('.myhb-row', { hasText: '成为商家' })
   await expect(my.locator('.myhb-row', { hasText: '我的店铺' })).toHaveCount(0)
   await apply.tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(STEP1)
+  await expect.poll(() => topRoute(page)).toBe(STEP1)
 
   const step1 = current(page)
   await step1.locator('input[name=name]').fill('林小满')
   await step1.locator('input[name=mobile]').fill('13800000001')
   await step1.locator('input[name=idCard]').fill('32020219900101123X')
-  const chooser = page.waitForEvent('filechooser')
-  await step1.locator('.licence__box').tap()
-  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: licence() })
+  await pickFiles(page, step1.locator('.licence__box'), {
+    name: 'licence.png',
+    mimeType: 'image/png',
+    buffer: licence(),
+  })
   await expect(step1.locator('.licence__remove')).toBeVisible()
   await step1.getByRole('button', { name: '下一步' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(STEP2)
+  await expect.poll(() => topRoute(page)).toBe(STEP2)
 
   const step2 = current(page)
   await step2.locator('input[name=company_name]').fill('无锡满达物流有限公司')
@@ -50,7 +48,7 @@ test('a user files a merchant application in two steps, waits in review, and onc
   const scope = await step2.locator('input[name=rangeVal]').inputValue()
   await step2.getByRole('button', { name: '提交' }).tap()
 
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(REVIEW)
+  await expect.poll(() => topRoute(page)).toBe(REVIEW)
   await expect(current(page).locator('.review-state__title')).toHaveText('审核中')
   const [filed] = (await backend.log(FILE)).map((r) => r.body as Record<string, unknown>)
   expect(filed).toMatchObject({
@@ -66,23 +64,18 @@ test('a user files a merchant application in two steps, waits in review, and onc
 
   await current(page).getByRole('button', { name: '我知道了' }).tap()
   await page.locator('.rt-tab-bar__item', { hasText: '我的' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(MY.slice(1))
+  await expect.poll(() => topRoute(page)).toBe(MY.slice(1))
   await expect(apply.locator('.myhb-row__status')).toHaveText('审核中')
   await expect(my.locator('.myhb-row', { hasText: '我的店铺' })).toHaveCount(0)
 
-  const review = await fetch(`${backend.url}/__control/merchant-review`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001', status: 1 }),
-  })
-  expect(review.ok).toBe(true)
+  await backend.control('merchant-review', { mobile: '13800000001', status: 1 })
 
   // the my tab reads the status again each time it is shown
   await page.locator('.rt-tab-bar__item', { hasText: '首页' }).tap()
   await page.locator('.rt-tab-bar__item', { hasText: '我的' }).tap()
   await expect(apply.locator('.myhb-row__status')).toHaveText('审核通过')
   await my.locator('.myhb-row', { hasText: '我的店铺' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(SHOP)
+  await expect.poll(() => topRoute(page)).toBe(SHOP)
   await expect(current(page).locator('.nav-bar__title')).toHaveText('我的店铺')
   await expect(current(page).locator('.shop-row--certification')).toContainText('专线认证')
 })

@@ -1,4 +1,4 @@
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, current, topRoute } from './fixtures'
 
 const TAB = 'pages/tabBar/message/message'
 const ANNOUNCEMENTS = 'pages/xtxx/platformAnnouncement/platformAnnouncement'
@@ -10,7 +10,7 @@ test('message tab: unread counts per category; an announcement read shows its HT
 }) => {
   await signIn('13800000001')
   await page.locator('.rt-tab-bar__item', { hasText: '消息' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(TAB)
+  await expect.poll(() => topRoute(page)).toBe(TAB)
 
   const tab = current(page)
   const kind = (name: string) => tab.locator('.message-kind', { hasText: name })
@@ -25,7 +25,7 @@ test('message tab: unread counts per category; an announcement read shows its HT
   )
 
   await kind('平台公告').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(ANNOUNCEMENTS)
+  await expect.poll(() => topRoute(page)).toBe(ANNOUNCEMENTS)
   const list = current(page)
   await expect(list.locator('.announcement .xtxx-card__title')).toHaveText([
     '端午节假期发运安排通知',
@@ -34,7 +34,7 @@ test('message tab: unread counts per category; an announcement read shows its HT
     '平台服务协议更新公告',
   ])
   await list.locator('.announcement', { hasText: '端午节假期发运安排通知' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(ANNOUNCEMENT)
+  await expect.poll(() => topRoute(page)).toBe(ANNOUNCEMENT)
 
   const detail = current(page)
   await expect(detail.locator('.announcement-detail__title')).toHaveText('端午节假期发运安排通知')
@@ -46,9 +46,9 @@ test('message tab: unread counts per category; an announcement read shows its HT
   await expect(body).not.toContainText('<p>')
 
   await detail.locator('.nav-bar__back').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(ANNOUNCEMENTS)
+  await expect.poll(() => topRoute(page)).toBe(ANNOUNCEMENTS)
   await current(page).locator('.nav-bar__back').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(TAB)
+  await expect.poll(() => topRoute(page)).toBe(TAB)
   await expect(kind('平台公告').locator('.message-kind__badge')).toHaveText('3')
   await expect(kind('订单消息').locator('.message-kind__badge')).toHaveText('3')
 
@@ -56,7 +56,7 @@ test('message tab: unread counts per category; an announcement read shows its HT
   await kind('订单消息').tap()
   await expect(current(page).locator('.nav-bar__title')).toHaveText('订单消息')
   await current(page).locator('.nav-bar__back').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(TAB)
+  await expect.poll(() => topRoute(page)).toBe(TAB)
   await expect(kind('订单消息').locator('.message-kind__badge')).toHaveCount(0)
   await expect(kind('系统消息').locator('.message-kind__badge')).toHaveText('1')
 })

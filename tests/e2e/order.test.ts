@@ -1,23 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, current, topRoute } from './fixtures'
 
 const FORM = 'pages/grzx/xiadan/xiadan'
 const ADDRESS = 'pages/dzgl/address/address'
 const CONFIRM = 'pages/grzx/querenxinxi/querenxinxi'
 const PAY = 'pages/zfmk/offerPay/offerPay'
 const RESULT = 'pages/zfmk/resultPayment/resultPayment'
-
-function top(page: Page): Promise<string | undefined> {
-  return page.evaluate(() =>
-    (window as unknown as KaviroWindow).__kaviro
-      .pages()
-      .map((p) => p.route.replace(/^\//, ''))
-      .at(-1),
-  )
-}
-
-/** The visible page's frame. */
-const current = (page: Page) => page.locator('.rt-page:visible')
 
 test('an order from the form to "支付成功": a seeded address, the server price, the simulated wallet', async ({
   page,
@@ -34,7 +21,7 @@ test('an order from the form to "支付成功": a seeded address, the server pri
       isdiscount: '0',
     },
   })
-  await expect.poll(() => top(page)).toBe(FORM)
+  await expect.poll(() => topRoute(page)).toBe(FORM)
 
   const form = current(page)
   await expect(form.locator('.xiadan__shop-name')).toHaveText('无锡锦航达物流有限公司')
@@ -44,9 +31,9 @@ test('an order from the form to "支付成功": a seeded address, the server pri
   await form.locator('input[name=goods_package]').fill('纸箱')
 
   await form.getByText('地址薄').tap()
-  await expect.poll(() => top(page)).toBe(ADDRESS)
+  await expect.poll(() => topRoute(page)).toBe(ADDRESS)
   await current(page).locator('.address-row', { hasText: '王建国' }).locator('.address-row__place').tap()
-  await expect.poll(() => top(page)).toBe(FORM)
+  await expect.poll(() => topRoute(page)).toBe(FORM)
   await expect(form.locator('.xiadan__consignee-who')).toHaveText('王建国 13912345678')
 
   await form.locator('input[name=goods_weight]').fill('2')
@@ -60,12 +47,12 @@ test('an order from the form to "支付成功": a seeded address, the server pri
   await expect(form.locator('.xiadan__amount')).toHaveText(`￥${amount}`)
 
   await form.locator('.xiadan__next').tap()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
+  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
   const confirm = current(page)
   await expect(confirm.locator('.querenxinxi__amount')).toHaveText(`￥${amount}`)
   await confirm.locator('.querenxinxi__tick').tap()
   await confirm.locator('.querenxinxi__submit').tap()
-  await expect.poll(() => top(page)).toBe(PAY)
+  await expect.poll(() => topRoute(page)).toBe(PAY)
 
   const pay = current(page)
   await expect(pay.locator('.offer-pay__front')).toHaveText(amount.split('.')[0])
@@ -74,7 +61,7 @@ test('an order from the form to "支付成功": a seeded address, the server pri
   await expect(sheet).toContainText('订单号：KV')
   await sheet.getByText('确认支付').tap()
 
-  await expect.poll(() => top(page)).toBe(RESULT)
+  await expect.poll(() => topRoute(page)).toBe(RESULT)
   const result = current(page)
   await expect(result.locator('.result-payment__title')).toHaveText('支付成功')
   await expect(result).toContainText('支付方式微信支付')

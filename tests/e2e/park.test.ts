@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routes, type KaviroWindow } from './fixtures'
+import { test, expect, routes, pages } from './fixtures'
 
 const CATALOG = '/api/v2/65960aa76b731'
 const SEARCH = '/api/v2/65964b6891ac1'
 
-const options = (page: Page) =>
-  page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages().at(-1)?.options)
+const options = async (page: Page) => (await pages(page)).at(-1)?.options
 
 // The device stands in Wuxi.
 test.use({ geolocation: { latitude: 31.4912, longitude: 120.3119 }, permissions: ['geolocation'] })

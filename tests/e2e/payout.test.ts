@@ -1,5 +1,4 @@
-import { encodePng } from '../../mock-server/png'
-import { test, expect, current, routes } from './fixtures'
+import { test, expect, current, routes, pickFiles, plainPng } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const WALLET = 'pages/wallete/myWallete/myWallete'
@@ -12,12 +11,7 @@ const UPLOAD = '/api/v2/5d5fa8984f0c2'
 const CARRIER = '13800000002'
 
 /** A small blue square: a collection code as far as the upload is concerned. */
-function collectionCode(): Buffer {
-  const side = 64
-  const rgba = new Uint8Array(side * side * 4)
-  for (let i = 0; i < side * side; i++) rgba.set([22, 119, 255, 255], i * 4)
-  return encodePng(side, side, rgba)
-}
+const collectionCode = () => plainPng(64, 64, [22, 119, 255, 255])
 
 test('the carrier binds an Alipay account: SMS code, collection-code upload and real name, one bind for a double tap', async ({
   page,
@@ -36,13 +30,14 @@ test('the carrier binds an Alipay account: SMS code, collection-code upload and 
   await expect(form.locator('.qr-step__mobile')).toHaveText('138****0002')
   await form.getByText('获取验证码', { exact: true }).tap()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  const sms = await fetch(`${backend.url}/__control/sms?mobile=${CARRIER}&type=6`)
-  const { code } = (await sms.json()) as { code: string }
+  const code = await backend.smsCode(CARRIER, '6')
   await form.locator('input[name=code]').fill(code)
 
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.qr-tile').tap()
-  await (await chooser).setFiles({ name: 'alipay.png', mimeType: 'image/png', buffer: collectionCode() })
+  await pickFiles(page, form.locator('.qr-tile'), {
+    name: 'alipay.png',
+    mimeType: 'image/png',
+    buffer: collectionCode(),
+  })
   const tile = form.locator('.qr-tile__picture')
   await expect(tile).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/)
   const uploaded = (await tile.getAttribute('src'))!

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, current, routes, type Backend } from './fixtures'
+import { test, expect, current, routes, signInWithPassword } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const SYSTEM = 'pages/xtsz/system/system'
@@ -12,21 +11,6 @@ const CHANGE = '/api/v2/5f6c915d69d1f'
 const SHIPPER = '13800000001'
 const NEW_NUMBER = '13900000321'
 const PASSWORD = 'abc123'
-
-/** The code the back end sent to `mobile` for `type`. */
-async function sentCode(backend: Backend, mobile: string, type: string): Promise<string> {
-  const res = await fetch(`${backend.url}/__control/sms?mobile=${mobile}&type=${type}`)
-  return ((await res.json()) as { code: string }).code
-}
-
-async function signInWith(page: Page, mobile: string): Promise<void> {
-  const form = current(page)
-  await form.locator('input[name=mobile]').fill(mobile)
-  await form.locator('.vorel-flex-password-diy input').fill(PASSWORD)
-  if (!(await form.locator('.vorel-flex-switch-new.is-checked').count()))
-    await form.locator('.vorel-flex-switch-new').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 test('the shipper moves the account to a new number after a check of the bound one, and signs in with it', async ({
   page,
@@ -42,7 +26,7 @@ test('the shipper moves the account to a new number after a check of the bound o
   await expect(check.locator('.bound-phone-check__mobile')).toHaveText('138****0001')
   await check.getByText('获取验证码', { exact: true }).tap()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  const code = await sentCode(backend, SHIPPER, '4')
+  const code = await backend.smsCode(SHIPPER, '4')
   for (const d of code) await check.locator(`[data-key="${d}"]`).tap()
   await check.getByRole('button', { name: '下一步' }).tap()
   // The form takes the check's place: its back arrow returns to account and security.
@@ -53,7 +37,7 @@ test('the shipper moves the account to a new number after a check of the bound o
   await form.locator('input[name=mobile]').fill(NEW_NUMBER)
   await form.getByText('获取短信验证', { exact: true }).tap()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  const newCode = await sentCode(backend, NEW_NUMBER, '5')
+  const newCode = await backend.smsCode(NEW_NUMBER, '5')
   await form.locator('input[name=code]').fill(newCode)
   await form.getByRole('button', { name: '完成' }).tap()
   await expect(page.getByText('修改成功')).toBeVisible()
@@ -66,8 +50,8 @@ test('the shipper moves the account to a new number after a check of the bound o
   ])
 
   // The old number no longer signs in; the new one does, with the same password.
-  await signInWith(page, SHIPPER)
+  await signInWithPassword(page, SHIPPER, PASSWORD)
   await expect(page.getByText('账号或密码错误')).toBeVisible()
-  await signInWith(page, NEW_NUMBER)
+  await signInWithPassword(page, NEW_NUMBER, PASSWORD)
   await expect.poll(() => routes(page)).toEqual([HOME])
 })

@@ -1,4 +1,4 @@
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, routes, current, topRoute } from './fixtures'
 
 const SHOP = 'pages/wodedianpu/dianpushouye/dianpushouye'
 const LINES = 'pages/wodedianpu/xianluguanli/xianluguanli'
@@ -13,7 +13,7 @@ test('the carrier buys 15 days of promotion for a line with WeChat Pay and sees 
   backend,
   signIn,
 }) => {
-  const top = async () => (await routes(page)).at(-1)
+  const top = () => topRoute(page)
   await signIn('13800000002', { route: `/${SHOP}` })
   await current(page).locator('.shop-row', { hasText: '推广线路' }).tap()
   await expect.poll(top).toBe(PROMOTED)
@@ -50,7 +50,7 @@ test('a membership paid with Alipay after a cancelled payment: one more year on 
   backend,
   signIn,
 }) => {
-  const top = async () => (await routes(page)).at(-1)
+  const top = () => topRoute(page)
   await signIn('13800000002', { route: `/${LINES}` })
   const card = current(page).locator('.line-admin-card', { hasText: '到站简称：萧山站' })
   await expect(card.locator('.line-admin-card__vip')).toHaveText('会员剩余73天到期')

@@ -1,12 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type KaviroWindow } from './fixtures'
+import { test, expect, pages } from './fixtures'
 
 const LINES = '/pages/grzx/luxianchaxun/luxianchaxun'
 const SEARCH = '/api/v2/65964b6891ac1'
-
-function pages(page: Page) {
-  return page.evaluate(() => (window as unknown as KaviroWindow).__kaviro.pages())
-}
 
 test('line results: switch to the special-price offer and open a shop from a card', async ({
   page,

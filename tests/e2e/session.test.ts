@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { digest } from '../../mock-server/control/log'
-import { test, expect, current, routes, type KaviroWindow } from './fixtures'
+import {
+  test,
+  expect,
+  current,
+  routes,
+  topRoute,
+  navigateTo,
+  signInWithPassword,
+  delayNextReply,
+} from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const MY = 'pages/tabBar/myhb/myhb'
@@ -18,7 +27,7 @@ const storedToken = (page: Page) =>
 
 async function showTab(page: Page, label: '首页' | '我的') {
   await page.locator('.rt-tab-bar__item', { hasText: label }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(label === '我的' ? MY : HOME)
+  await expect.poll(() => topRoute(page)).toBe(label === '我的' ? MY : HOME)
 }
 
 const card = (page: Page) => current(page).locator('.myhb-card')
@@ -38,7 +47,7 @@ test('a kept token the back end no longer knows: the app comes back signed out, 
   await showTab(page, '我的')
   await expect(card(page)).toHaveText('请登录')
   await card(page).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(LOGIN)
+  await expect.poll(() => topRoute(page)).toBe(LOGIN)
   await expect(current(page).getByText('欢迎来到Kaviro')).toBeVisible()
 })
 
@@ -65,7 +74,7 @@ test('a 401 to a request made while signed in ends the session once; gated pages
   await showTab(page, '我的')
   expect(await reads()).toHaveLength(6)
   await current(page).locator('.myhb-row', { hasText: '地址管理' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(LOGIN)
+  await expect.poll(() => topRoute(page)).toBe(LOGIN)
 })
 
 test('a late 401 for the old token after a new sign-in keeps the new session and shows nothing', async ({
@@ -75,20 +84,16 @@ test('a late 401 for the old token after a new sign-in keeps the new session and
 }) => {
   const HOLD = 5000
   const oldToken = await signIn(SHIPPER)
-  await backend.script(USER, { delay: HOLD, code: 401, msg: LOST })
+  const { answered: held } = await delayNextReply(page, backend, USER, HOLD, { code: 401, msg: LOST })
   let arrived = false
-  const held = page.waitForResponse((r) => r.url().includes(USER), { timeout: HOLD * 3 })
   void held.then(() => (arrived = true))
   await showTab(page, '我的')
   await expect.poll(async () => (await backend.log(USER)).length).toBe(1)
   expect((await backend.log(USER))[0].headers['user-token']).toBe(digest(oldToken))
 
   // Signs in again while the old read is held.
-  await page.evaluate((url) => (window as unknown as KaviroWindow).__kaviro.navigateTo(url), `/${LOGIN}`)
-  await current(page).locator('input[name=mobile]').fill(SHIPPER)
-  await current(page).locator('.vorel-flex-password-diy input').fill(PASSWORD)
-  await current(page).locator('.vorel-flex-switch-new').click()
-  await current(page).getByRole('button', { name: '登录', exact: true }).click()
+  await navigateTo(page, `/${LOGIN}`)
+  await signInWithPassword(page, SHIPPER, PASSWORD)
   await expect.poll(() => routes(page)).toEqual([HOME])
   const newToken = await storedToken(page)
   expect(newToken).toBeTruthy()

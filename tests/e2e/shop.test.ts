@@ -1,4 +1,4 @@
-import { test, expect, routes, type KaviroWindow } from './fixtures'
+import { test, expect, routes, pages } from './fixtures'
 
 const SHOP = '/pages/grzx/shangjiayemian/shangjiayemian'
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast,ar_auto'
@@ -77,8 +77,6 @@ test("carrier shop page: the seeded shop's video, line, prices, contacts, basic 
   // The still plays the video (the carousel may have turned it out of sight by now).
   await slides.first().dispatchEvent('click')
   await expect.poll(() => routes(page)).toContain('pages/vorel-built-in/playVideo/playVideo')
-  const src = await page.evaluate(
-    () => (window as unknown as KaviroWindow).__kaviro.pages().at(-1)?.options.src,
-  )
+  const src = (await pages(page)).at(-1)?.options.src
   expect(decodeURIComponent(src ?? '')).toMatch(/\/upload\/promo-fleet\.mp4$/)
 })

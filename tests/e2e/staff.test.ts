@@ -1,4 +1,4 @@
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, current, topRoute } from './fixtures'
 
 const SHOP = 'pages/wodedianpu/dianpushouye/dianpushouye'
 const LIST = 'pages/wodedianpu/yuangongguanli/yuangongguanli'
@@ -7,7 +7,7 @@ const SAVE = '/api/v2/6579891a006fa'
 const DELETE = '/api/v2/65798bde91a68'
 
 test('the carrier adds a staff entry, changes it and deletes it again', async ({ page, backend, signIn }) => {
-  const top = async () => (await routes(page)).at(-1)
+  const top = () => topRoute(page)
   await signIn('13800000002', { route: `/${SHOP}` })
   await current(page).locator('.shop-row', { hasText: '员工管理' }).tap()
   await expect.poll(top).toBe(LIST)

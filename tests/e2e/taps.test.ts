@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, current, routes, type KaviroWindow } from './fixtures'
+import { test, expect, current, routes, navigateTo } from './fixtures'
 
 const HOME = 'pages/tabBar/index/index'
 const SYSTEM = 'pages/xtsz/system/system'
 const ABOUT = 'pages/xtsz/aboutUs/aboutUs'
 const MY = 'pages/tabBar/myhb/myhb'
 const PROFILE = 'pages/grzx/myInfo/myInfo'
-
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as KaviroWindow).__kaviro.navigateTo(u), url)
 
 /** The middle of the visible element. */
 async function middle(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -22,7 +19,7 @@ test('two touch taps 150 ms apart on a back arrow go back one page; a tap 350 ms
   signIn,
 }) => {
   await signIn('13800000001', { route: `/${SYSTEM}` })
-  await open(page, `/${ABOUT}`)
+  await navigateTo(page, `/${ABOUT}`)
   await expect(current(page).locator('.nav-bar__back')).toBeVisible()
   await page.waitForTimeout(350)
 
@@ -45,7 +42,7 @@ test('a double tap on the profile\'s unchanged "保存" goes back to the my tab 
   signIn,
 }) => {
   await signIn('13800000001', { tab: `/${MY}` })
-  await open(page, `/${PROFILE}`)
+  await navigateTo(page, `/${PROFILE}`)
   await expect(current(page).locator('.my-info__save')).toBeVisible()
   await page.waitForTimeout(350)
   const save = await middle(page, '.my-info__save')

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test'
-import { test, expect, routes, current } from './fixtures'
+import { test, expect, current, topRoute, pickFiles } from './fixtures'
 
 const SHOP = 'pages/wodedianpu/dianpushouye/dianpushouye'
 const VIDEOS = 'pages/wodedianpu/qiyexuanchuanshipin/qiyexuanchuanshipin'
@@ -41,7 +41,7 @@ test('the carrier uploads a promotional video, after a failed upload, adds it an
   signIn,
 }) => {
   const clip = await recordClip(context)
-  const top = async () => (await routes(page)).at(-1)
+  const top = () => topRoute(page)
   await signIn('13800000002', { route: `/${SHOP}` })
   await current(page).locator('.shop-row', { hasText: '企业宣传视频' }).tap()
   await expect.poll(top).toBe(VIDEOS)
@@ -54,9 +54,11 @@ test('the carrier uploads a promotional video, after a failed upload, adds it an
   await expect(form).toBeVisible()
   await form.locator('.video-form__input').fill('冷链车队')
   const pick = async () => {
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('img', { name: '选择视频' }).tap()
-    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip })
+    await pickFiles(page, form.getByRole('img', { name: '选择视频' }), {
+      name: 'clip.mp4',
+      mimeType: 'video/mp4',
+      buffer: clip,
+    })
   }
 
   // A reply broken off after its head: the upload failed, nothing is chosen.

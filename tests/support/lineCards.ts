@@ -40,14 +40,8 @@ export function card(id: number, extra: Partial<LineCard> = {}): LineCard {
 export const cards = (from: number, count: number): LineCard[] =>
   Array.from({ length: count }, (_, i) => card(from + i))
 
-/** The next reply of `path` (once per call, taken in order). */
-export async function script(h: PageHarness, path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  if (res.statusCode !== 200) throw new Error(`script ${path}: ${res.body}`)
-}
-
 export const scriptCards = (h: PageHarness, list: LineCard[]) =>
-  script(h, SEARCH, { code: 1, msg: '', data: list })
+  h.script(SEARCH, { code: 1, msg: '', data: list })
 
 /** Waits until the page `path` is on top (a page's first load compiles its chunk). */
 export async function reaches(h: PageHarness, path: string): Promise<void> {

@@ -51,6 +51,10 @@ export interface PageHarness {
    * `release()`, which hands them to the app and stops holding; `held()` counts those waiting.
    */
   hold(path: string): { held(): number; release(): Promise<void> }
+  /** Has the local back end answer the next `times` requests to the API path `path` with `reply`. */
+  script(path: string, reply: object, times?: number): Promise<void>
+  /** The code the back end last sent to `mobile` for the SMS purpose `type`. */
+  smsCode(mobile: string, type: string): Promise<string>
   close(): void
 }
 
@@ -210,6 +214,19 @@ export async function openPage(
           await flush()
         },
       }
+    },
+    async script(path, reply, times = 1) {
+      const res = await server.inject({
+        method: 'POST',
+        url: '/__control/script',
+        payload: { path, reply, times },
+      })
+      if (res.statusCode !== 200) throw new Error(`script ${path}: ${res.body}`)
+    },
+    async smsCode(mobile, type) {
+      const res = await server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
+      if (res.statusCode !== 200) throw new Error(`no SMS code for ${mobile} (${type}): ${res.body}`)
+      return (JSON.parse(res.body) as { code: string }).code
     },
     close() {
       wrapper.unmount()

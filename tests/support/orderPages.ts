@@ -1,5 +1,4 @@
 // The order form and its confirmation as their tests open them: over the home tab, signed in.
-import { expect } from 'vitest'
 import { openPage, type PageHarness } from './openPage'
 
 export const HOME = '/pages/tabBar/index/index'
@@ -8,18 +7,3 @@ export const CONFIRM = '/pages/grzx/querenxinxi/querenxinxi'
 
 /** The home tab, signed in as the seeded shipper 林小满. */
 export const openHome = (): Promise<PageHarness> => openPage(HOME, {}, { signedIn: '13800000001' })
-
-/** The next `times` replies of `path`. */
-export async function scriptReply(
-  h: PageHarness,
-  path: string,
-  reply: Record<string, unknown>,
-  times = 1,
-): Promise<void> {
-  const res = await h.server.inject({
-    method: 'POST',
-    url: '/__control/script',
-    payload: { path, reply, times },
-  })
-  expect(res.statusCode).toBe(200)
-}

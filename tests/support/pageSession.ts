@@ -44,12 +44,7 @@ export class PageSession {
   }
 
   /** Has the local back end answer the next request to `path` with `reply`. */
-  async script(path: string, reply: Record<string, unknown>): Promise<void> {
-    const res = await this.h.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path, reply },
-    })
-    if (res.statusCode !== 200) throw new Error(`script ${path}: ${res.body}`)
+  script(path: string, reply: Record<string, unknown>): Promise<void> {
+    return this.h.script(path, reply)
   }
 }

@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { API_BASE_URL } from '@/config/config'
 import { setSessionLostHandler } from '@/common/api'
 import { appGlobal } from '@/common/global'
-import { readUploadReply, UploadImg, type UploadResult } from './upload-image'
+import { readUpload, readUploadReply, UploadImg, type UploadReply, type UploadResult } from './upload-image'
 
 const fake = () => platform() as FakePlatform
 const FAILED = '图片上传失败，请重试'
@@ -157,5 +157,40 @@ describe('readUploadReply', () => {
     ['success without a file', { status: 200, data: { code: 1, data: [] } }, null],
   ])('%s', (_name, res, expected) => {
     expect(readUploadReply(res)).toEqual(expected)
+  })
+})
+
+describe('readUpload', () => {
+  // The replies the picture and the video uploads read: the reason of a refusal is kept.
+  const file = { id: 1, path: '/1' }
+  it.each<[string, NetResponse, UploadReply]>([
+    ['a stored file', { status: 200, data: { code: 1, data: [file] } }, { file, msg: '' }],
+    ['JSON text', { status: 200, data: JSON.stringify({ code: 1, data: file }) }, { file, msg: '' }],
+    [
+      'a refusal with its reason',
+      { status: 200, data: { code: 0, msg: '文件过大', data: [] } },
+      { file: null, msg: '文件过大' },
+    ],
+    [
+      'a refusal as JSON text',
+      { status: 200, data: '{"code":0,"msg":"文件过大"}' },
+      { file: null, msg: '文件过大' },
+    ],
+    ['a reason that is no text', { status: 200, data: { code: 0, msg: 7 } }, { file: null, msg: '' }],
+    [
+      'an HTTP error, whatever it says',
+      { status: 502, data: { code: 0, msg: 'bad' } },
+      { file: null, msg: '' },
+    ],
+    ['text that is no JSON', { status: 200, data: '<html>' }, { file: null, msg: '' }],
+    ['a body without a code', { status: 200, data: { data: [file] } }, { file: null, msg: '' }],
+    ['a success that stored nothing', { status: 200, data: { code: 1, data: [] } }, { file: null, msg: '' }],
+    [
+      'a success with a text for a file',
+      { status: 200, data: { code: 1, data: ['/1'] } },
+      { file: null, msg: '' },
+    ],
+  ])('%s', (_name, res, expected) => {
+    expect(readUpload(res)).toEqual(expected)
   })
 })

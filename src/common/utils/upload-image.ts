@@ -27,23 +27,33 @@ export interface UploadHandlers {
 const FAILED = '图片上传失败，请重试'
 const SESSION_LOST = Symbol('session lost')
 
-/** The stored file of a reply, or null when the reply stored nothing readable. */
-export function readUploadReply(res: NetResponse): UploadResult | null {
-  if (res.status >= 400) return null
+/**
+ * An upload's reply: the first stored file of a code-1 envelope (an envelope as JSON text too), or
+ * none with the server's reason, "" when it gave none (an HTTP error, a body that is no envelope, a
+ * success that stored nothing).
+ */
+export type UploadReply = { file: UploadResult; msg: '' } | { file: null; msg: string }
+
+export function readUpload(res: NetResponse): UploadReply {
+  const none = (msg = ''): UploadReply => ({ file: null, msg })
+  if (res.status >= 400) return none()
   let body = res.data
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body)
     } catch {
-      return null
+      return none()
     }
   }
-  if (typeof body !== 'object' || body === null || !('code' in body) || !isSuccess(body.code)) return null
-  const data = (body as { data?: unknown }).data
-  const first = Array.isArray(data) ? data[0] : data
-  if (typeof first !== 'object' || first === null) return null
-  return first as UploadResult
+  if (typeof body !== 'object' || body === null || !('code' in body)) return none()
+  const env = body as { code: unknown; msg?: unknown; data?: unknown }
+  if (!isSuccess(env.code)) return none(typeof env.msg === 'string' ? env.msg : '')
+  const first = Array.isArray(env.data) ? env.data[0] : env.data
+  return typeof first === 'object' && first !== null ? { file: first as UploadResult, msg: '' } : none()
 }
+
+/** The stored file of a reply, or null when the reply stored nothing readable. */
+export const readUploadReply = (res: NetResponse): UploadResult | null => readUpload(res).file
 
 /** The session headers that every upload carries. */
 function uploadHeaders(): Record<string, string> {

@@ -50,9 +50,16 @@ async function widget(auto = false) {
 }
 type Widget = Awaited<ReturnType<typeof widget>>
 
+/** Lets the reply settle, and the dialog's code come in when a package is offered. */
+async function settled() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function check(w: Widget) {
   w.vm.checkAppUpdate()
-  await flushPromises()
+  await settled()
 }
 
 const toasts = () => fake.ui.toasts.map((t) => t.title)
@@ -147,7 +154,7 @@ describe('app-update automatic check', () => {
     await flushPromises()
     expect(fake.net.requests).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    await flushPromises()
+    await settled()
     expect(fake.net.requests).toHaveLength(1)
     expect(dialog(w).exists()).toBe(true)
     vi.advanceTimersByTime(10000)

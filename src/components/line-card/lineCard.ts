@@ -1,7 +1,7 @@
-// The line card record and the roads out of a card: the shop page, the order form and the share record.
-import { product_host } from '@/config/config'
-import { $urouter } from '@/common/router'
+// The line card record, what a card shows and the roads out of it: the order form and the share record.
 import type { PhoneEntry } from '@/common/carrierCall'
+import { openOrderForm, shopShareLinks } from '@/common/shop'
+import { text } from '@/common/values'
 import type { ShareInfo } from '@/components/zo-share/useShare'
 
 /** The offer a list shows: "0" quality lines, "1" special-price fill. */
@@ -34,43 +34,6 @@ export interface LineCard {
   weight_use?: Text
 }
 
-export const SHOP_PAGE = '/pages/grzx/shangjiayemian/shangjiayemian'
-export const ORDER_PAGE = '/pages/grzx/xiadan/xiadan'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const enc = (v: unknown) => encodeURIComponent(text(v))
-
-/** The query of the shop page's keys, each value encoded. */
-function shopQuery(lineId: unknown, storeId: unknown, isdiscount?: unknown): string {
-  const q = `line_id=${enc(lineId)}&store_id=${enc(storeId)}`
-  return isdiscount === undefined ? q : `${q}&isdiscount=${enc(isdiscount)}`
-}
-
-/** The shop page of a card's line. */
-export function shopUrl(card: Pick<LineCard, 'id' | 'store_id'>, offer: OfferKind): string {
-  return `${SHOP_PAGE}?${shopQuery(card.id, card.store_id, offer)}`
-}
-
-/** Opens the order form with the line's keys as exact router params. */
-export function openOrderForm(p: {
-  storName: unknown
-  storeTel: unknown
-  store_id: unknown
-  line_id: unknown
-  isdiscount: unknown
-}) {
-  return $urouter.navigateTo({
-    url: ORDER_PAGE,
-    params: {
-      storName: text(p.storName),
-      storeTel: text(p.storeTel),
-      store_id: text(p.store_id),
-      line_id: text(p.line_id),
-      isdiscount: text(p.isdiscount),
-    },
-  })
-}
-
 /** "下单" / "马上抢" of a card. */
 export function placeOrder(card: LineCard, offer: OfferKind) {
   return openOrderForm({
@@ -80,17 +43,6 @@ export function placeOrder(card: LineCard, offer: OfferKind) {
     line_id: card.id,
     isdiscount: offer,
   })
-}
-
-/**
- * The share record of a shop page: the in-app path (with `isShare` 1) and the web share page on the
- * product host; the web page gets `isdiscount` only when given.
- */
-export function shopShareLinks(lineId: unknown, storeId: unknown, isdiscount: unknown, webDiscount: boolean) {
-  return {
-    path: `${SHOP_PAGE}?${shopQuery(lineId, storeId, isdiscount)}&isShare=1`,
-    href: `${product_host}/share/#/?${shopQuery(lineId, storeId, webDiscount ? isdiscount : undefined)}`,
-  }
 }
 
 /** What a special-price card hands to the share sheet. */
@@ -120,11 +72,4 @@ export function tonnesLeft(card: LineCard): string {
 /** The frame colour of a membership level, or "" for none. */
 export function vipColour(level: unknown): string {
   return ({ '1': '#8c7853', '2': 'silver', '3': 'gold' } as Record<string, string>)[text(level)] ?? ''
-}
-
-/** The shop's address, its four parts joined without separators. */
-export function shopAddress(
-  card: Pick<LineCard, 'store_province' | 'store_city' | 'store_district' | 'store_address'>,
-): string {
-  return [card.store_province, card.store_city, card.store_district, card.store_address].map(text).join('')
 }

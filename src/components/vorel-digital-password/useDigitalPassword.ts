@@ -1,4 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
+import { text } from '@/common/values'
 
 export type DigitalPasswordMode = 'number' | 'password'
 
@@ -31,7 +32,7 @@ export function useDigitalPassword(src: DigitalPasswordSource) {
   const value = ref('')
   const open = ref(false)
 
-  watch(src.modelValue, (v) => (value.value = v === null || v === undefined ? '' : String(v)), {
+  watch(src.modelValue, (v) => (value.value = text(v)), {
     immediate: true,
   })
   watch(src.initOpen, (v) => (open.value = !!v), { immediate: true })

@@ -1,6 +1,8 @@
 // Server HTML (articles, announcements, messages, rules, notices) made safe to show: no scripts,
 // event handlers, forms, inputs, frames or `position: fixed` styles, and no links but http(s).
 import DOMPurify, { type Config } from 'dompurify'
+import { text } from '@/common/values'
+import { httpUrl } from '@/common/webAddress'
 
 /** Elements dropped whatever the server sends; the text inside forms and controls stays. */
 const FORBID_TAGS = [
@@ -38,17 +40,6 @@ const CONFIG: Config = {
 }
 
 const POSITIONS = new Set(['static', 'relative', 'absolute', 'sticky', '-webkit-sticky'])
-
-/** An absolute http(s) address in its normal form, or null. */
-export function httpUrl(text: string | null | undefined): string | null {
-  if (!text) return null
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
 
 function unescapeCss(text: string): string {
   return text
@@ -92,7 +83,7 @@ const purify = DOMPurify()
 
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.hasAttribute('href')) {
-    const href = httpUrl(node.getAttribute('href'))
+    const href = httpUrl(node.getAttribute('href'))?.href
     if (href) node.setAttribute('href', href)
     else node.removeAttribute('href')
   }
@@ -123,8 +114,8 @@ function sanitiserWorks(): boolean {
  * shown as text rather than passed on.
  */
 export function richTextFormat(html: unknown): string {
-  const text = html === null || html === undefined ? '' : String(html)
-  if (!text) return ''
-  if (!sanitiserWorks()) return escapeHtml(text)
-  return purify.sanitize(text, CONFIG)
+  const markup = text(html)
+  if (!markup) return ''
+  if (!sanitiserWorks()) return escapeHtml(markup)
+  return purify.sanitize(markup, CONFIG)
 }

@@ -95,11 +95,7 @@ describe('zo-rich-text', () => {
 
   async function openWith(content: string): Promise<PageHarness> {
     const harness = await openPage('/pages/tabBar/index/index')
-    await harness.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: '/v2/5d63befcb25d9', reply: { code: 1, data: { name: '用户协议', content } } },
-    })
+    await harness.script('/v2/5d63befcb25d9', { code: 1, data: { name: '用户协议', content } })
     await harness.runtime.navigateTo({ url: `${AGREEMENT}?id=2` })
     await harness.flush()
     return harness

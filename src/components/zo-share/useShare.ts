@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { message } from '@/common/message'
 import { log } from '@/common/log'
+import { httpLink } from '@/common/webAddress'
 import { drawPoster, POSTER_HEIGHT, POSTER_NOTE, POSTER_WIDTH, type PosterPart } from './poster'
 
 /** What a page hands to the share sheet. */
@@ -48,18 +49,6 @@ export const SHARE_TYPE_LINK = 0
 const POSTER_PART_TEXT: Record<PosterPart, string> = {
   image: '获取商品图片信息失败',
   qr: '获取二维码信息失败',
-}
-
-/** `value` when it is an http(s) address, else "". */
-export function httpLink(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const text = value.trim()
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:' ? text : ''
-  } catch {
-    return ''
-  }
 }
 
 const isCancel = (err: unknown) => /cancel/i.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))

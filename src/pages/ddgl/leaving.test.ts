@@ -2,6 +2,7 @@
 // with them, so the page below stays on top and no dialog follows.
 import { describe, expect, it, vi } from 'vitest'
 import { PageSession } from '../../../tests/support/pageSession'
+import { sleep } from '../../../tests/support/sleep'
 import { BUYER } from './ddglTest'
 
 const HOME = '/pages/tabBar/index/index'
@@ -17,7 +18,6 @@ const TO_EVALUATE = '202406121350390006'
 const CANCELLED = '202406050840530009'
 
 const session = new PageSession()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
 

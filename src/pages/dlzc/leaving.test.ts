@@ -64,13 +64,7 @@ async function smsCode(mobile: string, type: string): Promise<string> {
     payload: { mobile, type, accountType: 'phone', is_test: 0 },
   })
   expect(JSON.parse(sent.body)).toMatchObject({ code: 1 })
-  const res = await h!.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
-  return (JSON.parse(res.body) as { code: string }).code
-}
-
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
+  return h!.smsCode(mobile, type)
 }
 
 /** Taps the WeChat picture once the feature switch read at start-up has shown it. */
@@ -258,7 +252,7 @@ const rows: Row[] = [
     page: PAY,
     query: { order_sn: 'SN1', pay_money: '120' },
     async setup() {
-      await script(WX_PAY_PARAMS, {
+      await h!.script(WX_PAY_PARAMS, {
         code: 1,
         data: {
           appid: 'wx01',

@@ -1,6 +1,7 @@
 // The address form left while its save runs, or within the wait after it: the address book stays.
 import { describe, expect, it, vi } from 'vitest'
 import { PageSession } from '../../../tests/support/pageSession'
+import { sleep } from '../../../tests/support/sleep'
 
 const HOME = '/pages/tabBar/index/index'
 const LIST = '/pages/dzgl/address/address'
@@ -10,7 +11,6 @@ const SHIPPER = { signedIn: '13800000001' }
 const SANYANG = { latitude: 31.576, longitude: 120.2976, name: '三阳广场', address: '' }
 
 const session = new PageSession()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const field = (sel: string) => session.h.page().querySelector<HTMLInputElement>(sel)!.value
 

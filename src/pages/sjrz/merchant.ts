@@ -2,48 +2,25 @@
 import { $api } from '@/common/api'
 import { isSuccess, sameValue } from '@/common/codes'
 import { message } from '@/common/message'
+import { getMerchantApplication } from '@/common/serverPaths'
+import type { MerchantApplication as ProtocolApplication } from '@/common/types'
+import { fieldsOf, text } from '@/common/values'
 
-/** No body: `data` is the user's `MerchantApplication`. */
-export const getMerchantApplication = '/v2/5d6bb7f4c39ab'
 /** The applicant and company of the application, plus `is_reset`. */
 export const submitMerchantApplication = '/v2/5d6baaec27b0d'
-/** `mode` "1": the business scopes as `business` in `data`. */
-export const getCatalogByMode = '/v2/65960aa76b731'
 
 export const STEP1_PAGE = '/pages/sjrz/authenticationInfo/authenticationInfo'
 export const STEP2_PAGE = '/pages/sjrz/shopInfo/shopInfo'
 export const REVIEW_PAGE = '/pages/sjrz/ToExamine/ToExamine'
 
-/** The texts of an application; `status` 99 none, 0 under review, 1 approved, 2 rejected. */
-export interface MerchantApplication {
+/** The application as read from a reply: `status` as the server sent it, compared by value. */
+export interface MerchantApplication extends Omit<ProtocolApplication, 'status'> {
   status: unknown
-  reason: string
-  name: string
-  mobile: string
-  idcard_no: string
-  business_license: string
-  company_name: string
-  business_scope: string
-  province: string
-  city: string
-  district: string
-  province_id: string
-  city_id: string
-  district_id: string
-  company_address: string
-  company_desc: string
 }
-
-export interface BusinessScope {
-  id: number | string
-  name: string
-}
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The application of a reply's `data`; any missing text reads as empty. */
 export function readApplication(data: unknown): MerchantApplication {
-  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const d = fieldsOf(data)
   return {
     status: d.status,
     reason: text(d.reason),

@@ -2,8 +2,9 @@
 // with them, so the page below stays on top and nothing further is sent. While the request runs
 // the form shows it busy and takes no second tap.
 import { describe, expect, it, vi } from 'vitest'
-import { recordSmsCode } from '../../../mock-server/sms'
+import { recordSmsCode } from '../../../mock-server/services/sms'
 import { CARRIER, PageSession } from '../../../tests/support/pageSession'
+import { sleep } from '../../../tests/support/sleep'
 
 const HOME = '/pages/tabBar/index/index'
 const WALLET = '/pages/wallete/myWallete/myWallete'
@@ -21,7 +22,6 @@ const BIND = '/v2/5d7b7d4007529'
 const CARRIER_MOBILE = '13800000002'
 
 const session = new PageSession()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const field = (name: string) => session.h.page().querySelector<HTMLInputElement>(`input[name=${name}]`)!
 

@@ -1,6 +1,7 @@
 // What the wallet pages share: server paths, the payout kinds and the record shapes.
 import { PAYOUT_ICON_URLS } from '@/config/config'
 import { sameValue } from '@/common/codes'
+import { fieldsOf, text } from '@/common/values'
 
 /** GET, no body: `WalletSummary`. */
 export const getWalletSummary = '/v2/5cc45274d6be9'
@@ -96,11 +97,9 @@ const CHECK_STATUS_TEXT: Record<string, string> = {
 export const checkStatusText = (status: unknown) =>
   Object.hasOwn(CHECK_STATUS_TEXT, String(status)) ? CHECK_STATUS_TEXT[String(status)] : ''
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** The three figures of a summary reply's `data`; anything missing reads as empty text. */
 export function readSummary(data: unknown): WalletSummary {
-  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const d = fieldsOf(data)
   return {
     withdrawal_money: text(d.withdrawal_money),
     withdraw_handling_fee: text(d.withdraw_handling_fee),
@@ -110,7 +109,7 @@ export function readSummary(data: unknown): WalletSummary {
 
 /** A bound-account reply's `data` as texts. */
 export function readAccount(data: unknown): Omit<PayoutAccount, 'account_type'> {
-  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const d = fieldsOf(data)
   return {
     true_name: text(d.true_name),
     qrcode: text(d.qrcode),

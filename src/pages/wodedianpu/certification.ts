@@ -3,6 +3,7 @@
 import { $api } from '@/common/api'
 import { isSuccess } from '@/common/codes'
 import { message } from '@/common/message'
+import { text } from '@/common/values'
 
 /** GET: the shop's certification record (an empty list for none); POST: files a certification. */
 export const lineCertificationUrl = '/v2/6579683826f32'
@@ -44,8 +45,6 @@ export type GalleryKey = (typeof GALLERIES)[number]['key']
 
 /** The certification record as the two steps read it; every field may be missing. */
 export type LineCertification = Partial<Record<string, unknown>>
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The addresses of a gallery's `_url` list (texts only). */
 export const urlList = (v: unknown): string[] =>

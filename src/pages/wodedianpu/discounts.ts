@@ -1,10 +1,7 @@
 // A line's discounts as the discount list and the discount editor read and write them.
-import { platform } from '@/platform'
-import { QUOTE_MODES } from './xiugaibaojia/districtQuote'
 
 export const getDiscounts = '/v2/6583f79860144'
 export const discountSwitch = '/v2/6583f20e81973'
-export const getTrunkQuote = '/v2/6583b78762b9a'
 export const addDiscount = '/v2/6583e9972f34a'
 
 /** Reloads the discount list; sent without a payload after a discount was saved. */
@@ -69,10 +66,4 @@ const decimal = (text: unknown): number => {
 export function discountRatio(row: Pick<DiscountRow, 'money' | 'discount_price'>): string {
   if (!hasPrice(row)) return '0'
   return (decimal(row.discount_price) / decimal(row.money)).toFixed(2)
-}
-
-/** Asks for the quote mode in an action sheet; null when the sheet is dismissed. */
-export async function pickQuoteMode(): Promise<(typeof QUOTE_MODES)[number]['value'] | null> {
-  const index = await platform().ui.showActionSheet({ itemList: QUOTE_MODES.map((m) => m.title) })
-  return index === null ? null : (QUOTE_MODES[index]?.value ?? null)
 }

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../tests/support/openPage'
 import { CARRIER, PageSession } from '../../../tests/support/pageSession'
+import { sleep } from '../../../tests/support/sleep'
 
 const HOME = '/pages/tabBar/index/index'
 const MY = '/pages/tabBar/myhb/myhb'
@@ -58,7 +59,7 @@ const q = (h: PageHarness, sel: string) => h.page().querySelector<HTMLElement>(s
 const value = (h: PageHarness, sel: string) => (q(h, sel) as HTMLInputElement | null)?.value ?? ''
 const ready = (check: () => unknown) => vi.waitFor(() => expect(check()).toBeTruthy())
 /** Long enough for any close after the usual 800 ms wait. */
-const pastTheClose = () => new Promise((r) => setTimeout(r, 1000))
+const pastTheClose = () => sleep(1000)
 
 /** Something the page awaits, withheld until `release()`. */
 interface Held {

@@ -1,4 +1,5 @@
 // What the staff list and the staff editor share: paths, the entry and the editor's address.
+import { text } from '@/common/values'
 
 export const getStaffList = '/v2/65798751cb7f7'
 export const deleteStaff = '/v2/65798bde91a68'
@@ -21,6 +22,5 @@ export interface StaffMember {
 /** The editor opened on an entry: its five fields, each encoded so that it arrives whole. */
 export function editorUrl(item: StaffMember): string {
   const keys = ['id', 'department', 'name', 'mobile', 'type'] as const
-  const text = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v))
-  return `${EDITOR_PAGE}?${keys.map((k) => `${k}=${text(item[k])}`).join('&')}`
+  return `${EDITOR_PAGE}?${keys.map((k) => `${k}=${encodeURIComponent(text(item[k]))}`).join('&')}`
 }

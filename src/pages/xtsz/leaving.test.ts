@@ -2,8 +2,9 @@
 // ends with them, so the page below stays on top, nobody is signed out and no dialog follows.
 // While the request runs the form shows it busy and takes no second submission.
 import { describe, expect, it, vi } from 'vitest'
-import { recordSmsCode } from '../../../mock-server/sms'
+import { recordSmsCode } from '../../../mock-server/services/sms'
 import { PageSession } from '../../../tests/support/pageSession'
+import { sleep } from '../../../tests/support/sleep'
 
 const HOME = '/pages/tabBar/index/index'
 const SYSTEM = '/pages/xtsz/system/system'
@@ -42,7 +43,6 @@ const NEW_NUMBER = '13900000321'
 const LONGEST_WAIT_MS = 1000
 
 const session = new PageSession()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function type(name: string, value: string): Promise<void> {
   await session.h.type(`[name=${name}]`, value)

@@ -177,3 +177,47 @@ describe('browser app: outside addresses, packages, overlays', () => {
     expect(cb).not.toHaveBeenCalled()
   })
 })
+
+describe('browser app: first screen and frames', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('marks the first screen once, by the name measurements read', () => {
+    const mark = vi.spyOn(performance, 'mark')
+    const app = createBrowserApp()
+    app.markFirstScreen()
+    app.markFirstScreen()
+    expect(mark.mock.calls).toEqual([['kaviro:first-screen']])
+  })
+
+  it('hands prefetch to what the platform loads on first use', () => {
+    const prefetch = vi.fn()
+    createBrowserApp({ prefetch }).prefetch()
+    expect(prefetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['after the frame is out', true, 1],
+    ['after at most 200 ms when no frame comes', false, 200],
+  ])('afterNextPaint settles %s', async (_when, framed, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let frame: FrameRequestCallback | undefined
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frame = cb
+      return 1
+    })
+    let settled = false
+    void createBrowserApp()
+      .afterNextPaint()
+      .then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(false)
+    if (framed) frame?.(0)
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(settled).toBe(ms === 1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBe(true)
+  })
+})

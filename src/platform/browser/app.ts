@@ -125,8 +125,16 @@ function isGuard(state: unknown): boolean {
   return !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true
 }
 
+/** The performance mark of the first screen drawn, as measurements of the app read it. */
+export const FIRST_SCREEN_MARK = 'kaviro:first-screen'
+
+/** How long `afterNextPaint` waits for a frame at most. */
+const PAINT_FALLBACK_MS = 200
+
 export interface BrowserAppOptions {
   version?: AppVersion
+  /** What `prefetch` loads: the code of the groups and UI pieces that load on first use. */
+  prefetch?: () => void
 }
 
 export function createBrowserApp(opts: BrowserAppOptions = {}): AppService {
@@ -175,6 +183,8 @@ export function createBrowserApp(opts: BrowserAppOptions = {}): AppService {
       else history.back()
     })
   }
+
+  let firstScreenMarked = false
 
   const inertListener: PermissionListener = {
     onRequest() {},
@@ -235,6 +245,28 @@ export function createBrowserApp(opts: BrowserAppOptions = {}): AppService {
     exposeTestHandle(handle) {
       if (import.meta.env.VITE_TEST_HANDLE !== '1') return
       ;(window as unknown as { __kaviro?: object }).__kaviro = handle
+    },
+    markFirstScreen() {
+      if (firstScreenMarked) return
+      firstScreenMarked = true
+      performance.mark(FIRST_SCREEN_MARK)
+    },
+    prefetch() {
+      opts.prefetch?.()
+    },
+    afterNextPaint() {
+      return new Promise<void>((resolve) => {
+        if (document.visibilityState === 'hidden') return resolve()
+        // The frame callback runs before the paint; the task after it, once the frame is out. A page
+        // hidden meanwhile paints no frame: the fallback goes on without it.
+        const fallback = setTimeout(resolve, PAINT_FALLBACK_MS)
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(fallback)
+            resolve()
+          }, 0),
+        )
+      })
     },
   }
 }

@@ -8,6 +8,7 @@ import type {
   UploadRequest,
 } from '../types'
 import { netFailure, parseBody, type NetOperation } from './netFailure'
+import { createQuietWatch } from './quiet'
 
 /** Aborts a transfer after `ms` without (further) progress; `ms` ≤ 0 never fires. */
 function watchdog(ms: number, ctrl: AbortController) {
@@ -175,6 +176,15 @@ function download(req: { url: string; timeout: number }): DownloadTask {
   }
 }
 
-export function createBrowserNet(): NetService {
-  return { request, upload, download }
+export function createBrowserNet(quiet = createQuietWatch()): NetService {
+  return {
+    request: (req) => quiet.track(request(req)),
+    upload: (req) => quiet.track(upload(req)),
+    download(req) {
+      const task = download(req)
+      quiet.track(task.done).catch(() => undefined)
+      return task
+    },
+    whenQuiet: (quietMs) => quiet.whenQuiet(quietMs),
+  }
 }

@@ -193,6 +193,13 @@ export function createFakeApp(ctx: FakeContext): FakeApp {
       permissionListeners.push(l)
       return l
     },
+    markFirstScreen() {
+      ctx.record('app', 'markFirstScreen')
+    },
+    prefetch() {
+      ctx.record('app', 'prefetch')
+    },
+    afterNextPaint: () => Promise.resolve(),
     createOverlayWebView(options) {
       ctx.record('app', 'createOverlayWebView', options)
       const v = overlay(options)

@@ -30,12 +30,15 @@ export interface FakeNet extends NetService {
   setHandler(handler: NetHandler | undefined): void
   /** The next request or upload rejects with a failure of this kind (calls queue up). */
   failNext(kind: NetFailureKind): void
+  /** Settles every `whenQuiet` waiting so far: the network has gone quiet. */
+  goQuiet(): void
 }
 
 export function createFakeNet(ctx: FakeContext): FakeNet {
   let handler: NetHandler | undefined
   const failures: NetFailureKind[] = []
   const rec = (method: string, ...args: unknown[]) => ctx.record('net', method, ...args)
+  const quietWaits: Array<() => void> = []
 
   const dispatch = async (op: NetOperation, req: NetRequest): Promise<NetResponse> => {
     net.requests.push(req)
@@ -55,6 +58,13 @@ export function createFakeNet(ctx: FakeContext): FakeNet {
     },
     failNext(kind) {
       failures.push(kind)
+    },
+    goQuiet() {
+      for (const settle of quietWaits.splice(0)) settle()
+    },
+    whenQuiet(quietMs) {
+      rec('whenQuiet', quietMs)
+      return new Promise<void>((resolve) => quietWaits.push(resolve))
     },
 
     request(req) {

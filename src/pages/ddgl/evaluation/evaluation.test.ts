@@ -31,10 +31,8 @@ async function openEvaluation(before: Array<[string, Record<string, unknown>]> =
 }
 
 const q = (sel: string) => session.h.page().querySelector<HTMLElement>(sel)
-const photos = () => [
-  ...session.h.page().querySelectorAll<HTMLImageElement>('.photo-grid__photo:not(.photo-grid__add) img'),
-]
-const addTile = () => q('.photo-grid__add')
+const photos = () => [...session.h.page().querySelectorAll<HTMLImageElement>('.picture-tile img')]
+const addTile = () => q('.picture-tiles__add')
 const submits = () => session.h.requests(SUBMIT).map((r) => r.body as Record<string, string>)
 /** A successful submission closes the page a moment later; tests wait for it, so no timer outlives them. */
 const closed = () => vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, DETAIL]), { timeout: 2000 })
@@ -87,14 +85,14 @@ describe('evaluation: photos', () => {
     photos()[1].click()
     expect(session.h.fake.ui.previews.at(-1)).toMatchObject({ current: 1, urls: photos().map((p) => p.src) })
 
-    q('.photo-grid__photo:nth-child(2) .photo-grid__del')!.click()
+    q('.picture-tile:nth-child(2) .picture-tile__delete')!.click()
     await session.h.flush()
     expect(photos()).toHaveLength(2)
 
     await pick(7)
     expect(photos()).toHaveLength(9)
     expect(addTile()).toBeNull()
-    q('.photo-grid__del')!.click()
+    q('.picture-tile__delete')!.click()
     await session.h.flush()
     expect(addTile()).not.toBeNull()
 

@@ -13,8 +13,7 @@ async function openTrace(
   query = { order_id: ORDER, order_goods_express_id: '1' },
 ) {
   h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000001' })
-  if (reply)
-    await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path: TRACE, reply } })
+  if (reply) await h.script(TRACE, reply)
   await h.runtime.navigateTo({
     url: `${TRACE_PAGE}?order_id=${query.order_id}&order_goods_express_id=${query.order_goods_express_id}`,
   })

@@ -43,11 +43,6 @@ async function openOrders(query: Record<string, string> = {}): Promise<PageHarne
   return h
 }
 
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
-
 const cards = () => [...h!.page().querySelectorAll<HTMLElement>('.order-card')]
 const sns = () => cards().map((c) => c.querySelector('.order-card__sn')!.textContent)
 const card = (sn: string) => cards().find((c) => c.querySelector('.order-card__sn')!.textContent === sn)!
@@ -150,7 +145,7 @@ describe('order list: cards', () => {
       order_money: '10.00',
       payable_money: '10.00',
     }
-    await script(LIST, {
+    await h!.script(LIST, {
       code: '1',
       data: [
         {
@@ -284,7 +279,7 @@ describe('order list: actions', () => {
     ['提醒发货', TO_SHIP, REMIND, []],
   ])('a second tap on "%s" while it runs sends nothing', async (text, sn, path, questions) => {
     await openOrders()
-    await script(path, { delay: 150, code: 1, msg: '' })
+    await h!.script(path, { delay: 150, code: 1, msg: '' })
     const b = button(sn, text)
     b.click()
     b.click()
@@ -303,7 +298,7 @@ describe('order list: actions', () => {
   ])('a refusal of "%s" shows its msg and leaves the list as it was', async (text, sn, path) => {
     await openOrders()
     const before = cards().map(summary)
-    await script(path, { code: 0, msg: '订单状态已变更，请刷新' })
+    await h!.script(path, { code: 0, msg: '订单状态已变更，请刷新' })
     await tapButton(sn, text)
     expect(h!.toasts()).toEqual(['订单状态已变更，请刷新'])
     expect(cards().map(summary)).toEqual(before)

@@ -17,7 +17,7 @@ async function openForm(): Promise<PageHarness> {
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => h!.page().querySelector<T>(sel)
 const courier = () => q<HTMLInputElement>('.form-row__field--readonly')!.value
-const photos = () => [...h!.page().querySelectorAll('.photo-grid__photo:not(.photo-grid__add) img')]
+const photos = () => [...h!.page().querySelectorAll('.picture-tile img')]
 const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.courier-chooser__row')]
 
 async function choose(name: string): Promise<void> {
@@ -70,14 +70,14 @@ describe('return form', () => {
   it('adds photos up to nine, previews and removes them', async () => {
     await openForm()
     h!.fake.media.nextImages(Array.from({ length: 9 }, (_, i) => `blob:p${i}`))
-    q('.photo-grid__add')!.click()
+    q('.picture-tiles__add')!.click()
     await vi.waitFor(() => expect(photos()).toHaveLength(9), { timeout: 4000 })
-    expect(q('.photo-grid__add')).toBeNull()
+    expect(q('.picture-tiles__add')).toBeNull()
     ;(photos()[2] as HTMLElement).click()
     expect(h!.fake.ui.previews.at(-1)).toMatchObject({ current: 2 })
-    q('.photo-grid__del')!.click()
+    q('.picture-tile__delete')!.click()
     await h!.flush()
     expect(photos()).toHaveLength(8)
-    expect(q<HTMLImageElement>('.photo-grid__add img')?.src).toMatch(/\/images\/82\.jpg$/)
+    expect(q<HTMLImageElement>('.picture-tiles__add')?.src).toMatch(/\/images\/82\.jpg$/)
   })
 })

@@ -13,11 +13,6 @@ const TO_RECEIVE = '202406150918270004'
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
-
 /** The form of `sn` over the home tab; `before` scripts replies first, `prepare` changes the seeded state. */
 async function openApply(
   sn = TO_SHIP,
@@ -26,7 +21,7 @@ async function openApply(
 ): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: '13800000001' })
   prepare?.(h)
-  for (const [path, reply] of before) await script(path, reply)
+  for (const [path, reply] of before) await h!.script(path, reply)
   await h.runtime.navigateTo({ url: `${APPLY}?order_sn=${sn}` })
   await h.flush()
   await vi.waitFor(() => expect(h!.requests(REASONS)).toHaveLength(1))
@@ -217,12 +212,12 @@ describe('after-sales application: submission', () => {
     await h.tap('申请售后')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DETAIL, APPLY]))
     await vi.waitFor(() => expect(fields()[1]).toBe('货物破损'), { timeout: 3000 })
-    await script(SUBMIT, { delay: 100 })
+    await h!.script(SUBMIT, { delay: 100 })
     await h.type('textarea', '外箱压坏')
     q('.order-form__submit')!.click()
     q('.order-form__submit')!.click()
     await h.flush()
-    expect(q('.order-form__spinner')).not.toBeNull()
+    expect(q('.order-form__submit .busy-button__spinner')).not.toBeNull()
     await vi.waitFor(() => expect(h!.toasts()).toContain('提交成功'), { timeout: 3000 })
     expect(submits()).toHaveLength(1)
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, DETAIL]), { timeout: 3000 })

@@ -3,6 +3,7 @@ import type { OuterUserInfo } from '@/platform'
 import { NEW_WECHAT_USER } from '@/platform/browser/wechatStandIn'
 import type { PageHarness } from '../../../../tests/support/openPage'
 import { PageSession } from '../../../../tests/support/pageSession'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -21,13 +22,6 @@ async function fill(f: { mobile?: string; code?: string; password?: string; invi
   if (f.code !== undefined) await s.h.type('input[name=code]', f.code)
   if (f.password !== undefined) await s.h.type('.vorel-flex-password-diy input', f.password)
   if (f.invite !== undefined) await s.h.type('input[name=invite_code]', f.invite)
-}
-
-async function smsCode(mobile: string, type: string): Promise<string> {
-  await s.h.tap('获取验证码')
-  await vi.waitFor(() => expect(s.h.toasts()).toContain('验证码发送成功'))
-  const res = await s.h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
-  return (JSON.parse(res.body) as { code: string }).code
 }
 
 /** Taps the WeChat picture once the feature switch (read at start-up) has shown it. */
@@ -182,7 +176,7 @@ describe('mobile binding', () => {
   it('binds a new number with the code for purpose "9": "登录成功", home 800 ms later; one request per double tap', async () => {
     const h = await s.open(BAND, bandQuery(NEW_WECHAT_USER))
     await fill({ mobile: NEW_NUMBER })
-    const code = await smsCode(NEW_NUMBER, '9')
+    const code = await sendCode(s.h, NEW_NUMBER, '9')
     await fill({ code, password: 'abc123' })
     await h.tap('确定')
     await h.tap('.sign-in__button')
@@ -250,7 +244,7 @@ describe('outside-account binding', () => {
     const extend = JSON.stringify({ unionId: 'qq-union-1', nickName: 'Q&A' })
     const h = await s.open(OUTSIDE, { third_type: 'qq', extend_info: encodeURIComponent(extend) })
     await fill({ mobile: NEW_NUMBER })
-    const code = await smsCode(NEW_NUMBER, '5')
+    const code = await sendCode(s.h, NEW_NUMBER, '5')
     await fill({ code, password: 'abc123', invite: 'INV01' })
     await h.tap('确定')
     await h.tap('确定')

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { $api } from '@/common/api'
 import { useSessionStore } from '@/store'
 import { PageSession } from '../../../../tests/support/pageSession'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
 const SMS = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
@@ -180,10 +181,7 @@ describe('SMS-code sign-in', () => {
   it('signs in with the code sent for purpose "3"', async () => {
     const h = await s.open(SMS)
     await fill({ mobile: SHIPPER })
-    await h.tap('获取验证码')
-    await vi.waitFor(() => expect(s.h.toasts()).toContain('验证码发送成功'))
-    const res = await h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${SHIPPER}&type=3` })
-    const { code } = JSON.parse(res.body) as { code: string }
+    const code = await sendCode(h, SHIPPER, '3')
     await fill({ code, tick: true })
     await h.tap('登录')
     await signedInAtHome()

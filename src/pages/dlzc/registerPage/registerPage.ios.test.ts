@@ -4,6 +4,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { PageHarness } from '../../../../tests/support/openPage'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const HOME = '/pages/tabBar/index/index'
 const REGISTER = '/pages/dlzc/registerPage/registerPage'
@@ -22,10 +23,7 @@ afterEach(() => h?.close())
 it('registers with user_source "IOS"', async () => {
   h = await openPage(REGISTER, {}, { os: 'ios' })
   await h.type('input[name=mobile]', NEW_NUMBER)
-  await h.tap('获取验证码')
-  await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
-  const sms = await h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${NEW_NUMBER}&type=1` })
-  const { code } = JSON.parse(sms.body) as { code: string }
+  const code = await sendCode(h, NEW_NUMBER, '1')
   await h.type('input[name=code]', code)
   await h.type('.vorel-flex-password-diy input', 'abc123')
   await h.tap('.vorel-flex-switch-new')

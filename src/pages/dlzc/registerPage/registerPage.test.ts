@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageSession } from '../../../../tests/support/pageSession'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -34,14 +35,6 @@ async function openFromSignIn(link: '注册账号' | '忘记密码', page: strin
   await vi.waitFor(() => expect(s.h.stack()).toEqual([HOME, LOGIN, page]))
 }
 
-/** Has the send-code widget send a code, and reads it from the back end. */
-async function smsCode(mobile: string, type: string): Promise<string> {
-  await s.h.tap('获取验证码')
-  await vi.waitFor(() => expect(s.h.toasts()).toContain('验证码发送成功'))
-  const res = await s.h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${mobile}&type=${type}` })
-  return (JSON.parse(res.body) as { code: string }).code
-}
-
 const ticked = { tick: true }
 const checks: Array<[string, string, Form]> = [
   ['every field empty', '请输入手机号', ticked],
@@ -71,7 +64,7 @@ describe('registration', () => {
   it('registers with the code for purpose "1", shows "注册成功" and goes back signed out', async () => {
     await openFromSignIn('注册账号', REGISTER)
     await fill({ mobile: NEW_NUMBER })
-    const code = await smsCode(NEW_NUMBER, '1')
+    const code = await sendCode(s.h, NEW_NUMBER, '1')
     await fill({ code, password: 'abc123', tick: true })
     await s.h.tap('注册')
     await s.h.tap('.sign-in__button')
@@ -117,7 +110,7 @@ describe('password recovery', () => {
   it('sets the new password once for a double tap, shows the reply and goes back', async () => {
     await openFromSignIn('忘记密码', RECOVER)
     await fill({ mobile: SHIPPER })
-    const code = await smsCode(SHIPPER, '2')
+    const code = await sendCode(s.h, SHIPPER, '2')
     await fill({ code, password: 'new123' })
     await s.h.tap('确定')
     await s.h.tap('确定')

@@ -43,11 +43,6 @@ async function addOnServer(name: string): Promise<void> {
   expect(JSON.parse(res.body).code).toBe(1)
 }
 
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
-
 const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.address-row')]
 const names = () => rows().map((r) => r.querySelector('.address-row__name')!.textContent)
 const row = (name: string) => rows().find((r) => r.querySelector('.address-row__name')!.textContent === name)!
@@ -204,7 +199,7 @@ describe('address book: default and delete', () => {
     ['"默认地址"', DEFAULT, '.address-row__default', 0, '设置成功', ['李秀英', '王建国']],
   ])('a double tap on %s asks once and sends once', async (_n, path, control, dialogs, toast, shown) => {
     await openList()
-    await script(path, { delay: 50 })
+    await h!.script(path, { delay: 50 })
     const button = row('李秀英').querySelector<HTMLElement>(control)!
     button.click()
     button.click()
@@ -222,7 +217,7 @@ describe('address book: default and delete', () => {
     ['default', DEFAULT, '.address-row__default'],
   ])('a refused %s shows the msg and keeps the rows', async (_n, path, control) => {
     await openList()
-    await script(path, { code: 0, msg: '操作失败' })
+    await h!.script(path, { code: 0, msg: '操作失败' })
     await tapIn('李秀英', control)
     expect(h!.toasts()).toEqual(['操作失败'])
     expect(names()).toEqual(['王建国', '李秀英'])

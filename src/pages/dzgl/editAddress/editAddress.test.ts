@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { sleep } from '../../../../tests/support/sleep'
 
 const HOME = '/pages/tabBar/index/index'
 const LIST = '/pages/dzgl/address/address'
@@ -14,8 +15,6 @@ const BUND = { latitude: 31.24, longitude: 121.4905, name: '外滩', address: ''
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 /** The form over the address book of the seeded shipper; `id` opens it on that entry. */
 async function openForm(id?: string): Promise<PageHarness> {
   h = await openPage(LIST, {}, { signedIn: '13800000001' })
@@ -23,11 +22,6 @@ async function openForm(id?: string): Promise<PageHarness> {
   await h.runtime.navigateTo({ url: id === undefined ? FORM : `${FORM}?id=${id}` })
   await h.flush()
   return h
-}
-
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
 }
 
 const value = (sel: string) => h!.page().querySelector<HTMLInputElement>(sel)!.value
@@ -158,7 +152,7 @@ describe('address form: saving', () => {
 
   it('a second tap while the save runs sends nothing', async () => {
     await openForm()
-    await script(SAVE, { delay: 150 })
+    await h!.script(SAVE, { delay: 150 })
     await fill()
     const button = h!.page().querySelector<HTMLElement>('.address-form__save')!
     button.click()
@@ -172,7 +166,7 @@ describe('address form: saving', () => {
 
   it('a refused save shows its msg and leaves the form ready to try again', async () => {
     await openForm()
-    await script(SAVE, { code: 0, msg: '所在地区有误，请重新选择' })
+    await h!.script(SAVE, { code: 0, msg: '所在地区有误，请重新选择' })
     await fill()
     await save()
     expect(h!.toasts()).toEqual(['所在地区有误，请重新选择'])

@@ -11,7 +11,6 @@ import {
   card,
   cards,
   reaches,
-  script,
   scriptCards,
 } from '../../../../tests/support/lineCards'
 import type { LineCard } from '@/components/line-card/lineCard'
@@ -142,7 +141,7 @@ describe('line results: filters and paging', () => {
 
   it('shows the msg of a refused search', async () => {
     h = await openPage(HOME, {}, { signedIn: '13800000001' })
-    await script(h, SEARCH, { code: 0, msg: '线路查询失败' })
+    await h.script(SEARCH, { code: 0, msg: '线路查询失败' })
     await h.runtime.navigateTo({ url: LINES, params: FROM_HOME.params })
     await h.flush()
     expect(h.toasts()).toContain('线路查询失败')
@@ -224,7 +223,7 @@ describe('line results: the cards', () => {
 describe('line results: the carrier call', () => {
   it('offers the numbers, asks, dials the picked one and logs it in the background', async () => {
     await openLines(FROM_HOME)
-    await script(h!, LOG_CALL, { httpStatus: 500 } as Record<string, unknown>)
+    await h!.script(LOG_CALL, { httpStatus: 500 })
     h!.fake.ui.answerActionSheet(1)
     await tapIn(cardEl(), '.line-card__phone')
 

@@ -14,11 +14,6 @@ const SETTINGS = '/pages/xtsz/system/system'
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
-
 /** The profile over the my tab (and `via`), signed in as the seeded 13800000001 (林小满). */
 async function openInfo(
   replies: Array<[path: string, reply: Record<string, unknown>]> = [],
@@ -28,7 +23,7 @@ async function openInfo(
   await h.runtime.switchTab({ url: MY })
   if (via) await h.runtime.navigateTo({ url: via })
   await h.flush()
-  for (const [path, reply] of replies) await script(path, reply)
+  for (const [path, reply] of replies) await h!.script(path, reply)
   await h.runtime.navigateTo({ url: INFO })
   await h.flush()
   return h

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../../tests/support/openPage'
-import { CONFIRM, FORM, HOME, openHome, scriptReply } from '../../../../tests/support/orderPages'
+import { CONFIRM, FORM, HOME, openHome } from '../../../../tests/support/orderPages'
 import { agencyFee } from './confirmOrder'
 
 const PAY = '/pages/zfmk/offerPay/offerPay'
@@ -32,7 +32,7 @@ const DRAFT = {
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-const script = (reply: Record<string, unknown>, times = 1) => scriptReply(h!, CREATE, reply, times)
+const script = (reply: Record<string, unknown>, times = 1) => h!.script(CREATE, reply, times)
 
 /** The confirmation over the order form, as the form opens it. */
 async function openConfirm(draft: Record<string, string> = DRAFT): Promise<PageHarness> {

@@ -3,7 +3,7 @@ import { VIDEO_SNAPSHOT_SUFFIX, product_host } from '@/config/config'
 import ZoShare from '@/components/zo-share/zo-share.vue'
 import type { ShareInfo } from '@/components/zo-share/useShare'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
-import { LOG_CALL, ORDER, SHOP, reaches, script } from '../../../../tests/support/lineCards'
+import { LOG_CALL, ORDER, SHOP, reaches } from '../../../../tests/support/lineCards'
 import type { LineDetail } from './shopDetail'
 
 const HOME = '/pages/tabBar/index/index'
@@ -93,7 +93,7 @@ async function openShop(
 ) {
   h = await openPage(HOME, {}, { signedIn: '13800000001' })
   await h.flush()
-  await script(h, DETAIL, reply)
+  await h.script(DETAIL, reply)
   await h.runtime.navigateTo({ url: `${SHOP}?${query}` })
   await h.flush()
   return h
@@ -209,7 +209,7 @@ describe('carrier shop page: drawing a shop', () => {
 
   it('shows the loading placeholder until the reply, then the bottom bar', async () => {
     h = await openPage(HOME, {}, { signedIn: '13800000001' })
-    await script(h, DETAIL, { delay: 80, code: 1, msg: '', data: detail() })
+    await h.script(DETAIL, { delay: 80, code: 1, msg: '', data: detail() })
     await h.runtime.navigateTo({ url: `${SHOP}?line_id=1&store_id=7&isdiscount=0` })
     await h.flush()
     expect(h.page().querySelector('.zo-loading')).not.toBeNull()
@@ -356,7 +356,7 @@ describe('carrier shop page: keys and the roads out', () => {
 
   it('reloads on pull-down and ends the indicator', async () => {
     await openShop('line_id=1&store_id=7&isdiscount=0')
-    await script(h!, DETAIL, { code: 1, msg: '', data: detail({ company_name: '新名字', video: '' }) })
+    await h!.script(DETAIL, { code: 1, msg: '', data: detail({ company_name: '新名字', video: '' }) })
     const page = h!.runtime.internal.top.value!
     h!.runtime.internal.pullDownRefresh(page)
     await h!.flush()
@@ -368,8 +368,8 @@ describe('carrier shop page: keys and the roads out', () => {
 
   it('a pull-down during the load keeps the later reply, whichever comes last', async () => {
     h = await openPage(HOME, {}, { signedIn: '13800000001' })
-    await script(h, DETAIL, { delay: 50, code: 1, msg: '', data: detail({ company_name: '旧名字' }) })
-    await script(h, DETAIL, { code: 1, msg: '', data: detail({ company_name: '新名字' }) })
+    await h.script(DETAIL, { delay: 50, code: 1, msg: '', data: detail({ company_name: '旧名字' }) })
+    await h.script(DETAIL, { code: 1, msg: '', data: detail({ company_name: '新名字' }) })
     await h.runtime.navigateTo({ url: `${SHOP}?line_id=1&store_id=7&isdiscount=0` })
     await h.flush()
     h.runtime.internal.pullDownRefresh(h.runtime.internal.top.value!)

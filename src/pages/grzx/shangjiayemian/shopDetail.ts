@@ -1,14 +1,14 @@
 // The carrier shop page's records and how its tables are drawn from them.
 import { VIDEO_SNAPSHOT_SUFFIX } from '@/config/config'
-import { httpLink } from '@/components/zo-share/useShare'
+import type { LineWorker as ProtocolLineWorker } from '@/common/types'
+import { text } from '@/common/values'
+import { httpLink } from '@/common/webAddress'
 import type { TableColumn, TableRow } from '@/components/zo-table/zo-table.vue'
 
 type Text = string | number
 
-export interface LineWorker {
-  img?: string
-  name?: string
-}
+/** A person of the line's outlet, as far as the reply gives one. */
+export type LineWorker = Partial<ProtocolLineWorker>
 
 type PriceRows<K extends string> = Record<string, Array<Partial<Record<K, Text | null>>>>
 
@@ -71,7 +71,6 @@ export interface LineDetail {
   evaluate?: Evaluation[]
 }
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 export const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 const PRODUCTS: Record<string, string> = { '1': '特快定达', '2': '快运' }
@@ -123,11 +122,6 @@ export function priceRows(
 /** The caption of a discount table. */
 export function discountCaption(d: ShopLineDiscount): string {
   return `折扣报价(最低${text(d.weight_limit)}T、${text(d.volume_limit)}m³)`
-}
-
-/** The four parts of the company address joined without separators. */
-export function companyAddress(s: Partial<ShopInfo>): string {
-  return [s.store_province, s.store_city, s.store_district, s.store_address].map(text).join('')
 }
 
 /**

@@ -1,13 +1,12 @@
 // The order form's records and pure rules: the quote answer, the place texts, the checks and the
 // draft handed to the confirmation page.
 import { API_VERSION } from '@/config/config'
-import { ADDRESS_PAGE, type AddressEntry } from '@/pages/dzgl/address/addressEntry'
+import { isRecord, text } from '@/common/values'
+import { ADDRESS_PAGE, type AddressEntry } from '@/common/addressEntry'
 
 export type { AddressEntry }
 
 const path = (id: string) => `/${API_VERSION}/${id}`
-/** `getLineData`: the line's record. */
-export const LINE_DATA_URL = path('6581120371088')
 /** `getcalcPrice`: the price options of a shipment. */
 export const CALC_PRICE_URL = path('65a208c8f15de')
 
@@ -42,9 +41,6 @@ export const sendModes = () => [
   { id: '0', name: '自提' },
 ]
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The options of a quote answer: a list in order, or a record's values in its key order. */
 export function readPriceOptions(data: unknown): PriceOption[] {
   const values = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : []
@@ -52,8 +48,6 @@ export function readPriceOptions(data: unknown): PriceOption[] {
 }
 
 export const productName = (trans_type: unknown) => (String(trans_type) === '1' ? '特快定达' : '快运')
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The form state the checks and the draft read. */
 export interface OrderFormState {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../../tests/support/openPage'
-import { CONFIRM, FORM, HOME, openHome, scriptReply } from '../../../../tests/support/orderPages'
+import { CONFIRM, FORM, HOME, openHome } from '../../../../tests/support/orderPages'
 
 const LINE = '/v2/6581120371088'
 const QUOTE = '/v2/65a208c8f15de'
@@ -47,13 +47,10 @@ const OPTIONS = [
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
-const script = (path: string, reply: Record<string, unknown>, times = 1) =>
-  scriptReply(h!, path, reply, times)
-
 /** The form over the home tab, opened as its openers do: router params, signed in as 林小满. */
 async function openForm(params: Record<string, string> = PARAMS): Promise<PageHarness> {
   h = await openHome()
-  await script(LINE, {
+  await h!.script(LINE, {
     code: 1,
     data: { end_address: '上海市嘉定区江桥镇', lng: '121.330517', lat: '31.246728' },
   })
@@ -180,7 +177,7 @@ describe('order form: when a quote is asked for', () => {
 describe('order form: the price options', () => {
   it('lists a record answer in key order, preselects the first and follows a tap; emptying the weight keeps them', async () => {
     await openForm()
-    await script(QUOTE, { code: 1, data: { '2': OPTIONS[1], '1': OPTIONS[0] } })
+    await h!.script(QUOTE, { code: 1, data: { '2': OPTIONS[1], '1': OPTIONS[0] } })
     await pickAddress()
     await typeIn('goods_weight', '2')
     await typeIn('goods_volume', '6')
@@ -201,12 +198,12 @@ describe('order form: the price options', () => {
     await openForm()
     await pickAddress()
     await typeIn('goods_weight', '2')
-    await script(QUOTE, {
+    await h!.script(QUOTE, {
       code: 1,
       delay: 150,
       data: [{ trans_type: 1, day_num: '1天', order_money: '999.00' }],
     })
-    await script(QUOTE, { code: 1, data: OPTIONS })
+    await h!.script(QUOTE, { code: 1, data: OPTIONS })
     await typeIn('goods_volume', '6')
     await typeIn('goods_volume', '7')
     expect(footer()).toBe('￥260.00')
@@ -220,8 +217,8 @@ describe('order form: the price options', () => {
     await openForm()
     await pickAddress()
     await typeIn('goods_weight', '2')
-    await script(QUOTE, { drop: true, delay: 150 })
-    await script(QUOTE, { code: 1, data: OPTIONS })
+    await h!.script(QUOTE, { drop: true, delay: 150 })
+    await h!.script(QUOTE, { code: 1, data: OPTIONS })
     await typeIn('goods_volume', '6')
     await typeIn('goods_volume', '7')
     await new Promise((r) => setTimeout(r, 250))
@@ -237,7 +234,7 @@ describe('order form: the price options', () => {
     ['an HTTP error', { httpStatus: 500 }, ['服务器错误(500)']],
   ])('%s: no option, amount 0, and "立即下单" stops at "金额不能为0"', async (_case, reply, toasts) => {
     await openForm()
-    await script(QUOTE, reply)
+    await h!.script(QUOTE, reply)
     await pickAddress()
     await fillGoods()
     await typeIn('goods_weight', '2')
@@ -253,8 +250,8 @@ describe('order form: the price options', () => {
 describe('order form: "立即下单"', () => {
   it('checks in order, each stopping at its toast', async () => {
     await openForm()
-    await script(QUOTE, { code: 1, data: [{ trans_type: 1, day_num: '1天', order_money: '0.00' }] })
-    await script(QUOTE, { code: 1, data: OPTIONS }, 5)
+    await h!.script(QUOTE, { code: 1, data: [{ trans_type: 1, day_num: '1天', order_money: '0.00' }] })
+    await h!.script(QUOTE, { code: 1, data: OPTIONS }, 5)
     const steps: Array<[string, () => Promise<unknown>]> = [
       ['请选择收货地址', () => pickAddress()],
       ['请填写货物名称', () => typeIn('goods_name', '五金配件')],
@@ -285,7 +282,7 @@ describe('order form: "立即下单"', () => {
       expect(h!.page().querySelector('.xiadan__pickup-text')!.textContent).not.toBe('请选择'),
     )
     await h!.tap('自送专线')
-    await script(QUOTE, { code: 1, data: OPTIONS }, 3)
+    await h!.script(QUOTE, { code: 1, data: OPTIONS }, 3)
     await pickAddress()
     await fillGoods()
     await typeIn('goods_weight', '2')
@@ -367,7 +364,7 @@ describe('order form: the pick-up place', () => {
     expect(h!.page().querySelector('.xiadan__pickup-text')!.textContent).toBe('上海市嘉定区江桥镇')
     expect(h!.toasts()).toEqual([])
 
-    await script(QUOTE, { code: 1, data: OPTIONS })
+    await h!.script(QUOTE, { code: 1, data: OPTIONS })
     await pickAddress()
     await fillGoods()
     await typeIn('goods_weight', '2')

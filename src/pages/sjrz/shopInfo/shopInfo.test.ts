@@ -19,8 +19,6 @@ afterEach(() => {
 const field = (name: string) =>
   h!.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
 const submits = () => h!.requests(SUBMIT).map((r) => r.body as Record<string, string>)
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
 
 /** The open picker's popup. */
 const openPicker = () =>
@@ -162,7 +160,7 @@ describe('step 2: the company', () => {
   it('a second tap while sending sends nothing; a refusal shows its msg and frees the button', async () => {
     await throughStep1()
     await fillCompany()
-    await script(SUBMIT, { code: 0, msg: '系统繁忙，请稍后再试', delay: 100 })
+    await h!.script(SUBMIT, { code: 0, msg: '系统繁忙，请稍后再试', delay: 100 })
     await h!.tap('提交')
     const button = h!.page().querySelector<HTMLElement>('.sjrz-foot .busy-button')!
     expect(button.getAttribute('aria-busy')).toBe('true')
@@ -180,7 +178,7 @@ describe('step 2: the company', () => {
 
   it('a failed scope list leaves the selector empty and the scope check stops the submission', async () => {
     h = await openPage(STEP1, {}, { signedIn: '13800000001' })
-    await script(CATALOG, { code: 0, msg: '目录加载失败' })
+    await h!.script(CATALOG, { code: 0, msg: '目录加载失败' })
     await h.runtime.navigateTo({
       url: `${STEP2}?name=a&mobile=13800000001&idCard=x&business_license=y&edit=`,
     })

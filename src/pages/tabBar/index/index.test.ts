@@ -39,10 +39,7 @@ interface HomeOptions {
 /** Opens the app, scripts the back end and the device, then builds the home tab afresh. */
 async function openHome({ signedIn = true, script = [], device }: HomeOptions = {}): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: signedIn ? USER : undefined })
-  for (const s of script) {
-    const res = await h.server.inject({ method: 'POST', url: '/__control/script', payload: s })
-    expect(res.statusCode).toBe(200)
-  }
+  for (const s of script) await h.script(s.path, s.reply, s.times)
   device?.(h)
   h.fake.calls.splice(0)
   h.fake.net.requests.splice(0)
@@ -63,9 +60,10 @@ const textOf = (sel: string) => $(sel)?.textContent?.trim() ?? null
 const valueOf = (sel: string) => $<HTMLInputElement>(`${sel} input`)?.value
 const top = () => getCurrentPages().at(-1)!
 
-/** Lets replies and timers of 0 ms settle, with or without fake timers. */
+/** Lets replies and timers of 0 ms settle, with or without fake timers, and popups' code come in. */
 async function settle(): Promise<void> {
   await flushPromises()
+  await vi.dynamicImportSettled()
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
   else await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
@@ -165,6 +163,22 @@ describe('home tab: start-up', () => {
     await flushPromises()
     expect($('.home-search__voice')).toBeNull()
     expect($('.home-services')).toBeNull()
+  })
+
+  it('keeps the place of the voice button and the service icons, empty, until the switch is read', async () => {
+    await openHome()
+    h!.store.is_on = 1
+    h!.store.is_on_read = false
+    await flushPromises()
+    const held = (sel: string) => $(sel)?.classList.contains('is-held')
+    expect([held('.home-search__voice'), held('.home-services')]).toEqual([true, true])
+    h!.store.is_on = 0
+    await flushPromises()
+    expect([held('.home-search__voice'), held('.home-services')]).toEqual([false, false])
+    h!.store.is_on = 1
+    h!.store.is_on_read = true
+    await flushPromises()
+    expect([$('.home-search__voice'), $('.home-services')]).toEqual([null, null])
   })
 
   it('shows the sign-in bar to signed-out users only, as the session changes', async () => {
@@ -404,6 +418,14 @@ describe('home tab: banner', () => {
     await opened(route, options)
   })
 
+  it('keeps its place while the first reply is out, and gives it up for an empty list', async () => {
+    await openHome({ script: [{ path: BANNER, reply: { code: 1, data: [], delay: 100 } }] })
+    expect($('.home-banner')).not.toBeNull()
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
+    expect($('.home-banner')).toBeNull()
+  })
+
   it("keeps the latest city's banners when an earlier reply comes late", async () => {
     await openHome({
       script: [
@@ -467,6 +489,24 @@ describe('home tab: home list', () => {
     h!.runtime.internal.fire(h!.runtime.internal.top.value!, 'reachBottom')
     await h!.flush()
   }
+
+  it.each([
+    ['a list', pageOf(1, 3).reply, 3],
+    ['a refusal', { code: 0, msg: '查询失败' }, 0],
+  ])('marks the first screen once the first reply (%s) is drawn, once', async (_what, reply, cards) => {
+    await openHome({ script: [{ path: SEARCH_LINES, reply: { ...reply, delay: 100 } }] })
+    const drawn: number[] = []
+    vi.spyOn(h!.fake.app, 'markFirstScreen').mockImplementation(
+      () => void drawn.push($$('.line-card').length),
+    )
+    expect(drawn).toEqual([])
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
+    expect(drawn).toEqual([cards])
+    h!.runtime.internal.fire(h!.runtime.internal.top.value!, 'pullDownRefresh')
+    await settle()
+    expect(drawn).toEqual([cards])
+  })
 
   it('appends the next page at the bottom and stops once a short page came', async () => {
     await openHome({ script: [pageOf(1, 15), pageOf(16, 3)] })

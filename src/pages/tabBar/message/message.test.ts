@@ -16,8 +16,7 @@ afterEach(() => {
   h = undefined
 })
 
-const script = (reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path: CATEGORIES, reply } })
+const script = (reply: Record<string, unknown>) => h!.script(CATEGORIES, reply)
 
 /** Each row: name, badge, time (null when none shown), latest message, icon (null when none). */
 const rows = () =>

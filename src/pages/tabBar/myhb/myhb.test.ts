@@ -20,11 +20,6 @@ interface Options {
   script?: Array<{ path: string; reply: Record<string, unknown> }>
 }
 
-async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
-
 async function openMy({
   signedIn,
   storage,
@@ -33,7 +28,7 @@ async function openMy({
 }: Options = {}): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn, storage })
   h.store.is_on = is_on
-  for (const r of replies) await script(r.path, r.reply)
+  for (const r of replies) await h!.script(r.path, r.reply)
   await showMy()
   return h
 }
@@ -253,7 +248,7 @@ describe('the my tab signed in', () => {
       badges: badges(),
     }
     expect(before.name).toBe('锦航达周经理')
-    for (const path of [USER, MERCHANT, COUNTS]) await script(path, reply)
+    for (const path of [USER, MERCHANT, COUNTS]) await h!.script(path, reply)
     const shown = h!.toasts().length
     await showAgain()
     expect(reads()).toHaveLength(6)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
-import { IMAGE_CROPPING_SUCCESS } from './croppedImage'
+import { IMAGE_CROPPING_SUCCESS } from '@/common/croppedImage'
 
 const CROP_PAGE = '/pages/vorel-built-in/image-cropping/image-cropping'
 const REFUSED = '图片地址无效，请重新选择'

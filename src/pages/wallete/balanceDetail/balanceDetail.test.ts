@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../../tests/support/openPage'
 import { CARRIER, PageSession } from '../../../../tests/support/pageSession'
-import { formatTime, hoursFromNow } from '../../../../mock-server/time'
+import { formatTime, hoursFromNow } from '../../../../mock-server/services/time'
 
 const RECORDS_PAGE = '/pages/wallete/balanceDetail/balanceDetail'
 const RECORDS = '/v2/5cc45422e5c87'

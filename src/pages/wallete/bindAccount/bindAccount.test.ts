@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const HOME = '/pages/tabBar/index/index'
 const MENU = '/pages/wallete/bindAccount/bindAccount'
@@ -13,13 +14,6 @@ afterEach(() => {
   h = undefined
 })
 
-async function smsCode(): Promise<string> {
-  await h!.tap('获取验证码')
-  await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
-  const res = await h!.server.inject({ method: 'GET', url: `/__control/sms?mobile=${CARRIER}&type=6` })
-  return (JSON.parse(res.body) as { code: string }).code
-}
-
 /** Fills the QR account page: a new picture, the name and a code sent for purpose "6". */
 async function fillQr(name: string): Promise<Record<string, unknown>> {
   h!.fake.media.nextImages(['blob:collection-code'])
@@ -30,7 +24,7 @@ async function fillQr(name: string): Promise<Record<string, unknown>> {
     ),
   )
   await h!.type('input[name=name]', name)
-  const code = await smsCode()
+  const code = await sendCode(h!, CARRIER, '6')
   await h!.type('input[name=code]', code)
   return { code, qrcode: h!.page().querySelector<HTMLImageElement>('.qr-tile__picture')!.src }
 }

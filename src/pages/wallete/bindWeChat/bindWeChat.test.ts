@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const HOME = '/pages/tabBar/index/index'
 const QR_PAGE = '/pages/wallete/bindWeChat/bindWeChat'
@@ -23,13 +24,6 @@ async function pick(): Promise<void> {
   h!.fake.media.nextImages(['blob:collection-code'])
   await h!.tap('.qr-tile')
   await vi.waitFor(() => expect(picture()).toMatch(/\/upload\/[0-9a-f]+\.png$/))
-}
-
-async function smsCode(): Promise<string> {
-  await h!.tap('获取验证码')
-  await vi.waitFor(() => expect(h!.toasts()).toContain('验证码发送成功'))
-  const res = await h!.server.inject({ method: 'GET', url: `/__control/sms?mobile=${CARRIER}&type=6` })
-  return (JSON.parse(res.body) as { code: string }).code
 }
 
 async function openQr(type: string): Promise<PageHarness> {
@@ -79,7 +73,7 @@ describe('the QR account page', () => {
     await openQr('2')
     await pick()
     await h!.type('input[name=name]', '周立明')
-    const code = await smsCode()
+    const code = await sendCode(h!, CARRIER, '6')
     expect(h!.requests(SEND_CODE).map((r) => r.body)).toEqual([
       { is_test: 0, mobile: CARRIER, accountType: 'phone', type: '6' },
     ])
@@ -106,11 +100,7 @@ describe('the QR account page', () => {
     '%s for the current user is silent: no number, and the send-code button says so',
     async (_name, reply) => {
       h = await openPage(HOME, {}, { signedIn: CARRIER })
-      await h.server.inject({
-        method: 'POST',
-        url: '/__control/script',
-        payload: { path: CURRENT_USER, reply },
-      })
+      await h.script(CURRENT_USER, reply)
       await h.runtime.navigateTo({ url: `${QR_PAGE}?type=1` })
       // The bound account still shows.
       await vi.waitFor(() => expect(picture()).toMatch(/payout-qr-wechat/))
@@ -147,7 +137,7 @@ describe('the QR account page', () => {
 
     await pick()
     await h.type('input[name=name]', '周立明')
-    await h.type('input[name=code]', await smsCode())
+    await h.type('input[name=code]', await sendCode(h!, CARRIER, '6'))
     await h.tap('提交')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, WITHDRAW]), { timeout: 2000 })
     expect(h.page().querySelector<HTMLInputElement>('input[name=money]')!.value).toBe('50')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
-import { formatTime } from '../../../../mock-server/time'
+import { formatTime } from '../../../../mock-server/services/time'
 
 const RECORDS_PAGE = '/pages/wallete/withdrawalDetail/withdrawalDetail'
 const RECORDS = '/v2/5ff5675a0bb6e'

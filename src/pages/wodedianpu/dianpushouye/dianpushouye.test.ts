@@ -17,8 +17,6 @@ afterEach(() => {
   h = undefined
 })
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
 const tiles = () =>
   [...h!.page().querySelectorAll('.shop-stats__tile')].map((t) => t.textContent!.replace(/\s+/g, ''))
 const entries = () => [...h!.page().querySelectorAll('.shop-row__label')].map((e) => e.textContent)
@@ -118,8 +116,8 @@ describe('the shop home', () => {
 
   it('shows "审核中", "%" and no values until the replies arrive, and ignores the tap meanwhile', async () => {
     await openShop(async () => {
-      await script(STATS, { delay: 300 })
-      await script(CERTIFICATION, { delay: 300 })
+      await h!.script(STATS, { delay: 300 })
+      await h!.script(CERTIFICATION, { delay: 300 })
     })
     expect(tiles()).toEqual(['%专线曝光', '专线曝光', '订单量'])
     expect(certMark()).toBe('审核中')
@@ -133,8 +131,8 @@ describe('the shop home', () => {
     await openShop()
     await vi.waitFor(() => expect(certMark()).toBe('44.png'))
     const shown = tiles()
-    await script(STATS, { code: 0, msg: '统计维护中' })
-    await script(CERTIFICATION, { drop: true })
+    await h!.script(STATS, { code: 0, msg: '统计维护中' })
+    await h!.script(CERTIFICATION, { drop: true })
     await h!.tap('价格管理')
     await h!.runtime.navigateBack({ delta: 1 })
     await vi.waitFor(() => expect(h!.toasts()).toHaveLength(2))

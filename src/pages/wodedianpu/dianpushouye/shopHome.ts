@@ -1,7 +1,7 @@
 // Reading the shop home's two replies.
+import { text } from '@/common/values'
 
 export const getShopStats = '/v2/65af218d36963'
-export const getLineCertification = '/v2/6579683826f32'
 
 /** The status the shop home holds for a carrier without a certification record. */
 export const NO_CERTIFICATION = 99
@@ -12,8 +12,6 @@ export interface CertificationSummary {
   is_open_tejia: number | string
   name: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Entries 0, 1 and 2 of the statistics, as they come ("" for a missing one). */
 export function readStats(data: unknown): [unknown, unknown, unknown] {

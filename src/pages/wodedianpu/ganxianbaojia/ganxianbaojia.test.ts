@@ -15,11 +15,6 @@ afterEach(() => {
   h = undefined
 })
 
-const script = async (path: string, reply: Record<string, unknown>) => {
-  const res = await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-  expect(res.statusCode).toBe(200)
-}
-
 /** Opens the trunk table over a district table; `prepare` scripts replies first. */
 async function openTrunk(query: Record<string, string>, prepare?: () => Promise<void>): Promise<PageHarness> {
   h = await openPage(DISTRICTS, { line_id: '1', store_id: '1' }, { signedIn: '13800000002' })
@@ -40,8 +35,7 @@ const rows = () =>
     const input = price.querySelector('input')
     return [ratio.textContent!.trim(), input ? `[${input.value}]` : price.textContent!.trim()]
   })
-const submitButton = () =>
-  [...h!.page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '提交修改')
+const submitButton = () => h!.page().querySelector<HTMLElement>('.trunk-quote__submit') ?? undefined
 const title = () => h!.page().querySelector('.nav-bar__title')!.textContent!.trim()
 async function typePrice(row: number, value: string): Promise<void> {
   const el = h!.page().querySelectorAll('tbody tr')[row].querySelector('input')!
@@ -71,7 +65,9 @@ describe('looking at a trunk table', () => {
     ['the line’s rows', GET],
     ['the default rows', DEFAULTS],
   ])('a refusal of %s shows its msg and an empty table', async (_, path) => {
-    await openTrunk({ line_id: '37', type: '1', look: '1' }, () => script(path, { code: 0, msg: '读取失败' }))
+    await openTrunk({ line_id: '37', type: '1', look: '1' }, () =>
+      h!.script(path, { code: 0, msg: '读取失败' }),
+    )
     expect(h!.toasts()).toEqual(['读取失败'])
     expect(rows()).toEqual([])
     expect(h!.text()).toContain('暂无更多数据')
@@ -121,7 +117,7 @@ describe('editing a trunk table', () => {
   })
 
   it('with no rows of its own and no defaults, a submit asks for the platform and sends nothing', async () => {
-    await openTrunk({ line_id: '37', type: '1', look: '2' }, () => script(DEFAULTS, { code: 1, data: [] }))
+    await openTrunk({ line_id: '37', type: '1', look: '2' }, () => h!.script(DEFAULTS, { code: 1, data: [] }))
     expect(h!.text()).toContain('暂无更多数据')
     await h!.tap('提交修改')
     expect(h!.toasts()).toEqual(['请联系平台设置重泡比'])
@@ -130,7 +126,7 @@ describe('editing a trunk table', () => {
 
   it('two quick taps send one save; a refusal keeps the edits and frees the button', async () => {
     await openTrunk({ line_id: '1', type: '1', look: '2' }, () =>
-      script(SAVE, { code: 0, msg: '设置失败', delay: 100 }),
+      h!.script(SAVE, { code: 0, msg: '设置失败', delay: 100 }),
     )
     await typePrice(1, '255')
     submitButton()!.click()

@@ -1,12 +1,11 @@
 // The shop's promotional videos: their requests, the storage's still of a video, and the upload.
 import { API_BASE_URL } from '@/config/config'
 import { networkTimeout } from '@/config/routes'
-import type { NetFailure } from '@/platform'
+import type { NetFailure, NetResponse } from '@/platform'
 import type { ApiFailure } from '@/common/api'
 import { apiUrls } from '@/common/apiUrls'
-import { isSuccess } from '@/common/codes'
 import { log } from '@/common/log'
-import { sendUpload, type UploadResult } from '@/common/utils/upload-image'
+import { readUpload, sendUpload, type UploadResult } from '@/common/utils/upload-image'
 
 export const getPromoVideoList = '/v2/64b75d63b0295'
 export const updatePromoVideo = '/v2/6579801e78d9e'
@@ -53,23 +52,10 @@ export type VideoUpload =
   /** The reply said the session is gone; the request client has told the user. */
   | { ok: false; sessionLost: true }
 
-function readReply(status: number, body: unknown): VideoUpload {
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return { ok: false, msg: '' }
-    }
-  }
-  if (status >= 400 || typeof body !== 'object' || body === null || !('code' in body))
-    return { ok: false, msg: '' }
-  const env = body as { code: unknown; msg?: unknown; data?: unknown }
-  if (!isSuccess(env.code)) return { ok: false, msg: typeof env.msg === 'string' ? env.msg : '' }
-  const first = Array.isArray(env.data) ? env.data[0] : env.data
-  const path = (first as { path?: unknown } | null | undefined)?.path
-  return typeof path === 'string' && path !== ''
-    ? { ok: true, file: first as UploadResult }
-    : { ok: false, msg: '' }
+/** The upload's reply; a stored file counts only with an address. */
+function readReply(res: NetResponse): VideoUpload {
+  const { file, msg } = readUpload(res)
+  return file && typeof file.path === 'string' && file.path !== '' ? { ok: true, file } : { ok: false, msg }
 }
 
 /** Uploads one local video file to the upload path as "file", under the folder "mp4". */
@@ -82,7 +68,7 @@ export async function uploadVideoFile(filePath: string): Promise<VideoUpload> {
       formData: { module: '', dir: 'mp4' },
       timeout: networkTimeout.uploadFile,
     })
-    return readReply(res.status, res.data)
+    return readReply(res)
   } catch (e) {
     if ((e as ApiFailure | undefined)?.status === 401) return { ok: false, sessionLost: true }
     log('video upload failed', (e as NetFailure | undefined)?.errMsg ?? e)

@@ -34,8 +34,6 @@ async function openVideos(): Promise<PageHarness> {
   return h
 }
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
 const entries = () => [...h!.page().querySelectorAll<HTMLElement>('.promo-video')]
 const entry = (id: number) => h!.page().querySelector<HTMLElement>(`.promo-video[data-video="${id}"]`)!
 const file = (src: string | null | undefined) => (src ?? '').split('/').pop()
@@ -95,7 +93,7 @@ describe('promotional videos: list', () => {
 
   it('a refused first-screen change shows its message and keeps the list', async () => {
     await openVideos()
-    await script(UPDATE, { code: 0, msg: '操作过于频繁' })
+    await h!.script(UPDATE, { code: 0, msg: '操作过于频繁' })
     await h!.tap('.promo-video[data-video="3"] .promo-video__first')
     expect(h!.toasts()).toEqual(['操作过于频繁'])
     expect(h!.requests(LIST)).toHaveLength(1)
@@ -175,11 +173,7 @@ describe('promotional videos: upload dialog', () => {
     await openForm()
     await chooseVideo()
     await h!.type('.video-form__input', '冷链车队')
-    await h!.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: ADD, reply: { code: 0, msg: '视频审核中', delay: 50 } },
-    })
+    await h!.script(ADD, { code: 0, msg: '视频审核中', delay: 50 })
     submitButton().click()
     await h!.flush()
     expect(submitButton().getAttribute('aria-busy')).toBe('true')
@@ -193,17 +187,17 @@ describe('promotional videos: upload dialog', () => {
   it.each([
     [
       'a refused upload',
-      () => script(UPLOAD, { code: 0, msg: '文件大小不能超过50MB' }),
+      () => h!.script(UPLOAD, { code: 0, msg: '文件大小不能超过50MB' }),
       ['文件大小不能超过50MB'],
     ],
-    ['a refusal without reason', () => script(UPLOAD, { code: 0, msg: '' }), ['视频上传失败，请重试']],
+    ['a refusal without reason', () => h!.script(UPLOAD, { code: 0, msg: '' }), ['视频上传失败，请重试']],
     ['an upload without reply', async () => h!.fake.net.failNext('network'), ['视频上传失败，请重试']],
     ['an upload that times out', async () => h!.fake.net.failNext('timeout'), ['视频上传失败，请重试']],
-    ['an HTTP error', () => script(UPLOAD, { httpStatus: 502 }), ['视频上传失败，请重试']],
-    ['a reply that is no envelope', () => script(UPLOAD, { notEnvelope: true }), ['视频上传失败，请重试']],
+    ['an HTTP error', () => h!.script(UPLOAD, { httpStatus: 502 }), ['视频上传失败，请重试']],
+    ['a reply that is no envelope', () => h!.script(UPLOAD, { notEnvelope: true }), ['视频上传失败，请重试']],
     [
       'a reply that the session is gone',
-      () => script(UPLOAD, { code: 401, msg: '登录失效' }),
+      () => h!.script(UPLOAD, { code: 401, msg: '登录失效' }),
       ['登录失效，请重新登录'],
     ],
   ])('%s chooses nothing, hides the indicator and says so once', async (_case, prepare, toasts) => {

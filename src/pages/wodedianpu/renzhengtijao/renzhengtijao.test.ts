@@ -25,10 +25,6 @@ const submits = () =>
     .map((r) => r.body as Record<string, string>)
 const fileId = (name: string) => String(h!.server.mockState.data.files[name].id)
 
-async function script(path: string, reply: object): Promise<void> {
-  await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
-}
-
 /** Step 2 opened from step 1, for the seeded carrier; `prepare` changes the back end's state first. */
 async function openStep2(prepare?: (h: PageHarness) => void): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: '13800000002' })
@@ -96,7 +92,7 @@ describe('certification step 2: the record', () => {
   it('a refusal shows its msg and keeps everything; a second tap meanwhile sends nothing', async () => {
     await openStep2()
     await h!.tap('.cert-pictures__mark')
-    await script(RECORD, { code: 0, msg: '认证审核中，请耐心等待', delay: 100 })
+    await h!.script(RECORD, { code: 0, msg: '认证审核中，请耐心等待', delay: 100 })
     q('.cert__submit button')!.click()
     q('.cert__submit button')!.click()
     await h!.flush()
@@ -162,7 +158,7 @@ describe('certification step 2: pictures', () => {
     await openStep2()
     const former = licence().src
     h!.fake.media.nextImages(['blob:licence'])
-    await script(UPLOAD, { code: 0, msg: '上传失败' })
+    await h!.script(UPLOAD, { code: 0, msg: '上传失败' })
     licence().click()
     await vi.waitFor(() => expect(h!.toasts()).toContain('图片上传失败，请重试'))
     expect(licence().src).toBe(former)

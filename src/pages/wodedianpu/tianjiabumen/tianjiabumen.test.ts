@@ -79,11 +79,7 @@ describe('staff editor: adding', () => {
 
   it('a second tap while the save runs sends nothing; a refusal shows its msg and frees the button', async () => {
     await openEditor()
-    await h!.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: SAVE, reply: { code: 0, msg: '手机号已存在', delay: 100 } },
-    })
+    await h!.script(SAVE, { code: 0, msg: '手机号已存在', delay: 100 })
     await fill('客服部', '陈刚', '13912345678')
     q('.staff-form__save button').click()
     q('.staff-form__save button').click()

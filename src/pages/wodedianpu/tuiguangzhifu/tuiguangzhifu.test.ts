@@ -28,12 +28,6 @@ afterEach(() => {
   appGlobal.IS_DEV = 0
 })
 
-const script = async (path: string, reply: Record<string, unknown>, times = 1) =>
-  expect(
-    (await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } }))
-      .statusCode,
-  ).toBe(200)
-
 /** The promotion payment of the carrier's line 2, over the shop home; `before` scripts replies first. */
 async function openPay(before?: () => Promise<void>): Promise<PageHarness> {
   h = await openPage(SHOP, {}, { signedIn: '13800000002' })
@@ -81,11 +75,11 @@ describe('promotion payment: plans and methods', () => {
     ['an empty list', { code: 1, data: [] }, []],
     ['a refusal', { code: 0, msg: '套餐已下架' }, ['套餐已下架']],
   ])('%s: no tiles, no price, and "确认支付" still orders the initial plan', async (_case, reply, toasts) => {
-    await openPay(() => script(PLANS, reply))
+    await openPay(() => h!.script(PLANS, reply))
     expect(tiles()).toHaveLength(0)
     expect(amount()).toBe('')
     expect(h!.toasts()).toEqual(toasts)
-    await script(CREATE, { code: 0, msg: '请选择套餐' })
+    await h!.script(CREATE, { code: 0, msg: '请选择套餐' })
     await confirm()
     expect(h!.requests(CREATE).map((r) => r.body)).toEqual([{ type: '3', line_id: '2', recharge_id: '1' }])
     expect(h!.toasts().at(-1)).toBe('请选择套餐')
@@ -175,7 +169,7 @@ describe('promotion payment: paying', () => {
     ['the pay parameters get no reply', WX, { httpStatus: 503 }, ['服务不可用(503)']],
   ])('when %s: its message, no wallet, and the button works again', async (_case, path, reply, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await openPay(() => script(path, reply))
+    await openPay(() => h!.script(path, reply))
     await confirm()
     expect(h!.toasts()).toEqual(toasts)
     expect(payments()).toEqual([])
@@ -187,7 +181,7 @@ describe('promotion payment: paying', () => {
   it('in a development build WeChat Pay settles on the server alone; Alipay still pays', async () => {
     await openPay()
     appGlobal.IS_DEV = 1
-    await script(SETTLE, { code: 0, msg: '测试支付未开启' })
+    await h!.script(SETTLE, { code: 0, msg: '测试支付未开启' })
     await confirm()
     expect(h!.toasts()).toEqual(['测试支付未开启'])
     expect(h!.requests(WX)).toHaveLength(0)

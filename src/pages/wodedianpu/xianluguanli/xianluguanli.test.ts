@@ -31,8 +31,6 @@ async function openLines(
   return h
 }
 
-const script = (path: string, reply: Record<string, unknown>, times = 1) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply, times } })
 const cards = () => [...h!.page().querySelectorAll<HTMLElement>('.line-admin-card')]
 const card = (name: string) =>
   cards().find((c) => c.querySelector('.line-admin-row__value--name')!.textContent === name)!
@@ -153,7 +151,7 @@ describe('the open switch', () => {
     ['is left within the wait', [HOME, SHOP]],
   ])('two refused openings, the list %s: price management opens once at most (%j)', async (how, stack) => {
     await openLines()
-    await script(CHANGE_OPEN, { code: -1, msg: '请先设置线路报价' }, 2)
+    await h!.script(CHANGE_OPEN, { code: -1, msg: '请先设置线路报价' }, 2)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     switchOf('无锡-上海专线').click()
     switchOf('无锡-杭州专线').click()
@@ -170,7 +168,7 @@ describe('the open switch', () => {
 
   it('shows any other refusal and keeps the switch as it was', async () => {
     await openLines()
-    await script(CHANGE_OPEN, { code: 0, msg: '线路审核通过后才能开启' })
+    await h!.script(CHANGE_OPEN, { code: 0, msg: '线路审核通过后才能开启' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     switchOf('无锡-杭州专线').click()
     await vi.waitFor(() => expect(h!.toasts()).toEqual(['线路审核通过后才能开启']))

@@ -27,12 +27,7 @@ afterEach(() => {
 
 async function openMember(planReply?: Record<string, unknown>): Promise<PageHarness> {
   h = await openPage(SHOP, {}, { signedIn: '13800000002' })
-  if (planReply)
-    await h.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: PLANS, reply: planReply },
-    })
+  if (planReply) await h.script(PLANS, planReply)
   await h.runtime.navigateTo({ url: `${MEMBER}?line_id=2` })
   await h.flush()
   return h
@@ -96,11 +91,7 @@ describe('membership payment', () => {
       appGlobal.IS_DEV = 1
       let restarts = 0
       listen(() => restarts++)
-      await h!.server.inject({
-        method: 'POST',
-        url: '/__control/script',
-        payload: { path: SETTLE, reply: { code: 1, msg: '支付成功', data: null } },
-      })
+      await h!.script(SETTLE, { code: 1, msg: '支付成功', data: null })
       const settle = h!.hold(SETTLE)
       await h!.tap('确认支付')
       await vi.waitFor(() => expect(settle.held()).toBe(1))

@@ -76,11 +76,7 @@ describe('promotion list', () => {
   ])('reads flags by value: %s', async (_case, fields, badges, foot) => {
     h = await openPage(SHOP, {}, { signedIn: '13800000002' })
     const item = { id: 9, name: '甲线', money_w: '1', money_v: '2', ...fields }
-    await h.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: LIST, reply: { code: 1, data: [item] } },
-    })
+    await h.script(LIST, { code: 1, data: [item] })
     await h.runtime.navigateTo({ url: PROMO })
     await vi.waitFor(() => expect(card(9)).toBeTruthy())
     expect(summary(card(9))).toMatchObject({ badges, foot })

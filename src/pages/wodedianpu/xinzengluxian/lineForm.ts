@@ -1,8 +1,9 @@
 // The line editor's record: what the detail request gives, what the save sends, and its checks.
 import { sameValue } from '@/common/codes'
+import type { LineTexts, LineWorker } from '@/common/types'
 import type { Check } from '@/common/useSubmit'
+import { text } from '@/common/values'
 
-export const getLineData = '/v2/6581120371088'
 export const addLine = '/v2/657be9e355446'
 
 /** `LineType`: a line the carrier runs itself, or a franchised one. */
@@ -11,30 +12,12 @@ export const LINE_TYPES = [
   { name: '加盟线路', value: '2' },
 ] as const
 
-/** One person of the departure outlet; a slot holds both or neither. */
-export interface LineWorker {
-  img: string
-  name: string
-}
-
+/** The slots of the departure outlet's people; a slot holds both picture and name or neither. */
 export const WORKER_SLOTS = 4
 
-export interface LineForm {
-  name: string
+/** The editor's fields: the line's texts, and its type as the picker holds it. */
+export interface LineForm extends LineTexts {
   line_type: string
-  money_w: string
-  money_v: string
-  person: string
-  mobile: string
-  customer_phone: string
-  end_name: string
-  end_mobile: string
-  end_phone: string
-  end_address: string
-  end_address_detail: string
-  address: string
-  lng: string
-  lat: string
 }
 
 export type LineField = keyof LineForm
@@ -59,8 +42,6 @@ export const emptyForm = (): LineForm => ({
 
 export const emptySlots = (): LineWorker[] =>
   Array.from({ length: WORKER_SLOTS }, () => ({ img: '', name: '' }))
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The label of a line type value (compared by value), "" for any other. */
 export const lineTypeName = (value: unknown): string =>

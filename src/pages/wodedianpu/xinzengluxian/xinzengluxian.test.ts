@@ -150,11 +150,7 @@ describe('line editor: a new line', () => {
   it('a refused save keeps the form and lets the user try again', async () => {
     await open()
     await fillUntil()
-    await h.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: ADD_LINE, reply: { code: 0, msg: '线路名称已存在' } },
-    })
+    await h.script(ADD_LINE, { code: 0, msg: '线路名称已存在' })
     await h.tap('保存')
     await vi.waitFor(() => expect(h.toasts().at(-1)).toBe('线路名称已存在'))
     expect([updates, input('name').value]).toEqual([0, '无锡-苏州专线'])
@@ -270,11 +266,7 @@ describe('line editor: editing a line', () => {
     async (_, reply, msg) => {
       h = await openPage('/pages/tabBar/index/index', {}, { signedIn: CARRIER })
       const stored = structuredClone(h.server.mockState.data.lines.find((l) => l.id === 2)!)
-      await h.server.inject({
-        method: 'POST',
-        url: '/__control/script',
-        payload: { path: DETAIL, reply },
-      })
+      await h.script(DETAIL, reply)
       await h.runtime.navigateTo({ url: `${EDITOR}?line_id=2` })
       await vi.waitFor(() => expect(h.toasts()).toEqual([msg]))
       await fillUntil()

@@ -4,14 +4,6 @@ import type { TableColumn } from '@/components/zo-table/zo-table.vue'
 export const getDistrictQuote = '/v2/658395159b0fd'
 export const saveDistrictQuote = '/v2/6582badb59404'
 
-/** The quote modes in the order they are offered (tabs, action sheet). */
-export const QUOTE_MODES = [
-  { value: '1', title: '特快定达' },
-  { value: '2', title: '快运' },
-] as const
-
-export type QuoteModeValue = (typeof QUOTE_MODES)[number]['value']
-
 /** One district of the range under one mode; every cell a text as typed or as the server gave it. */
 export type DistrictQuoteRow = Record<string, string>
 
@@ -60,9 +52,4 @@ export function rowsFromRange(range: RangeNode[]): DistrictQuoteRow[] {
       })),
     ),
   )
-}
-
-/** A reply's list, or [] when `data` is none. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
 }

@@ -15,15 +15,6 @@ afterEach(() => {
   h = undefined
 })
 
-const script = async (path: string, reply: Record<string, unknown>, times = 1) => {
-  const res = await h!.server.inject({
-    method: 'POST',
-    url: '/__control/script',
-    payload: { path, reply, times },
-  })
-  expect(res.statusCode).toBe(200)
-}
-
 /** Opens the district table of a line from price management; `prepare` scripts replies first. */
 async function openDistricts(lineId: string, prepare?: () => Promise<void>): Promise<PageHarness> {
   h = await openPage(PRICES, {}, { signedIn: '13800000002' })
@@ -162,7 +153,7 @@ describe('loading the district table', () => {
       [{ id: '310000', name: '上海市', children: [{ id: '310100', name: '上海市' }] }],
     ],
   ])('a stored table is shown as stored, whatever the range holds now: %s', async (_, range) => {
-    await openDistricts('1', () => script(RANGE, { code: 1, data: range }))
+    await openDistricts('1', () => h!.script(RANGE, { code: 1, data: range }))
     expect(districts()).toHaveLength(8)
     expect(districts()).not.toContain('杭州市-上城区')
     expect(h!.toasts()).toEqual([])
@@ -172,25 +163,25 @@ describe('loading the district table', () => {
     ['the range', RANGE, '线路不存在或已下架'],
     ['the quote', GET, '请选择报价类型'],
   ])('a refusal of %s shows its msg and ends loading', async (_, path, msg) => {
-    await openDistricts('1', () => script(path, { code: 0, msg }))
+    await openDistricts('1', () => h!.script(path, { code: 0, msg }))
     expect(h!.toasts()).toEqual([msg])
     expect(districts()).toEqual([])
   })
 
   it('judges the range reply before the quote reply', async () => {
     await openDistricts('1', async () => {
-      await script(RANGE, { code: 0, msg: '范围有误' })
-      await script(GET, { code: 0, msg: '报价有误' })
+      await h!.script(RANGE, { code: 0, msg: '范围有误' })
+      await h!.script(GET, { code: 0, msg: '报价有误' })
     })
     expect(h!.toasts()).toEqual(['范围有误'])
   })
 
   it('shows the selected mode only: a slow reply of the mode left behind is dropped', async () => {
     await openDistricts('2', async () => {
-      await script(RANGE, { code: 1, data: TWO_CITIES }, 3)
-      await script(GET, { code: 1, data: [{ district: '旧表' }] })
+      await h!.script(RANGE, { code: 1, data: TWO_CITIES }, 3)
+      await h!.script(GET, { code: 1, data: [{ district: '旧表' }] })
     })
-    await script(GET, { code: 1, data: [{ district: '快运旧表' }], delay: 300 })
+    await h!.script(GET, { code: 1, data: [{ district: '快运旧表' }], delay: 300 })
     await tapOn(tab('快运'))
     await tapOn(tab('特快定达'))
     await vi.waitFor(() => expect(gets()).toHaveLength(3))
@@ -203,7 +194,7 @@ describe('loading the district table', () => {
 
 describe('saving the district table', () => {
   it('sends every row as held under the selected mode, then shows the server’s rows', async () => {
-    await openDistricts('2', () => script(RANGE, { code: 1, data: TWO_CITIES }, 2))
+    await openDistricts('2', () => h!.script(RANGE, { code: 1, data: TWO_CITIES }, 2))
     expect(districts()).toEqual(TWO_CITY_NAMES)
     await typeCell(0, 1, '汽运')
     await typeCell(5, 17, '260')
@@ -232,7 +223,7 @@ describe('saving the district table', () => {
 
   it('a refused save shows its msg and keeps the edits; a second tap while one is under way sends nothing', async () => {
     await openDistricts('1')
-    await script(SAVE, { code: 0, msg: '保存失败', delay: 100 })
+    await h!.script(SAVE, { code: 0, msg: '保存失败', delay: 100 })
     await typeCell(1, 2, '两日达')
     saveButton()!.click()
     saveButton()!.click()

@@ -64,11 +64,7 @@ describe('staff list', () => {
     h!.fake.ui.answerModal(false)
     await tapIn(1, '.staff__delete')
     expect(h!.requests(DELETE)).toEqual([])
-    await h!.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: DELETE, reply: { code: 0, msg: '员工不存在' } },
-    })
+    await h!.script(DELETE, { code: 0, msg: '员工不存在' })
     await tapIn(1, '.staff__delete')
     expect(h!.toasts()).toEqual(['员工不存在'])
     expect(departments()).toHaveLength(5)
@@ -80,7 +76,7 @@ describe('staff list', () => {
     ['not answered', { drop: true }, '服务器太拥挤了~请您稍后重试'],
   ])('after a delete %s, the next one asks again and deletes', async (_case, reply, toast) => {
     await openList()
-    await h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path: DELETE, reply } })
+    await h!.script(DELETE, reply)
     await tapIn(2, '.staff__delete')
     await vi.waitFor(() => expect(h!.toasts()).toEqual([toast]))
     await tapIn(2, '.staff__delete')

@@ -21,8 +21,7 @@ afterEach(() => {
 async function open(lineId: string, scripts: Record<string, object> = {}): Promise<PageHarness> {
   updates = 0
   h = await openPage(HOME, {}, { signedIn: CARRIER })
-  for (const [path, reply] of Object.entries(scripts))
-    await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+  for (const [path, reply] of Object.entries(scripts)) await h.script(path, reply)
   $on('updateLineList', onUpdate)
   await h.runtime.navigateTo({ url: `${EDITOR}?line_id=${lineId}` })
   await h.flush()

@@ -21,8 +21,7 @@ async function openStep1({
 } = {}): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: '13800000002' })
   if (fresh) h.server.mockState.data.certifications.splice(0)
-  for (const [path, reply] of Object.entries(replies))
-    await h.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
+  for (const [path, reply] of Object.entries(replies)) await h.script(path, reply)
   await h.runtime.navigateTo({ url: STEP1 })
   await h.flush()
   return h

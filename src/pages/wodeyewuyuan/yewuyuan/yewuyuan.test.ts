@@ -11,8 +11,6 @@ afterEach(() => {
   h = undefined
 })
 
-const script = (path: string, reply: Record<string, unknown>) =>
-  h!.server.inject({ method: 'POST', url: '/__control/script', payload: { path, reply } })
 const scanPic = () => h!.page().querySelector<HTMLImageElement>('.salesman-scan__pic')
 const rows = () =>
   [...h!.page().querySelectorAll('.salesman-card__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
@@ -88,7 +86,7 @@ describe('my salesman', () => {
   ])('after a binding %s the next scan binds', async (_case, reply, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await openAsShipper()
-    await script(BIND, reply)
+    await h!.script(BIND, reply)
     h!.fake.phone.nextScan('KV3M7D')
     await h!.tap('.salesman-scan__pic')
     await vi.waitFor(() => expect(h!.toasts()).toEqual(toasts))
@@ -115,7 +113,7 @@ describe('my salesman', () => {
 
   it('a refused list shows its msg and the scan picture', async () => {
     h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000002' })
-    await script(MINE, { code: 0, msg: '系统繁忙' })
+    await h!.script(MINE, { code: 0, msg: '系统繁忙' })
     await h.runtime.navigateTo({ url: PAGE })
     await vi.waitFor(() => expect(h!.toasts()).toEqual(['系统繁忙']))
     expect(scanPic()).not.toBeNull()
@@ -124,7 +122,7 @@ describe('my salesman', () => {
   it('a list reply that comes after a newer one is dropped: the bound salesman stays', async () => {
     h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000001' })
     // The opening list answers late, with what it held before the binding.
-    await script(MINE, { code: 1, msg: '', data: [], delay: 300 })
+    await h!.script(MINE, { code: 1, msg: '', data: [], delay: 300 })
     await h.runtime.navigateTo({ url: PAGE })
     await vi.waitFor(() => expect(h!.requests(MINE)).toHaveLength(1))
     h.fake.phone.nextScan('KV3M7D')

@@ -35,11 +35,7 @@ describe('cancellation notice', () => {
 
   it('shows the refusal of a failed load', async () => {
     const h = await session.open(HOME, {}, { signedIn: '13800000004' })
-    await h.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: BY_CATEGORY, reply: { code: 0, msg: '文章不存在' } },
-    })
+    await h.script(BY_CATEGORY, { code: 0, msg: '文章不存在' })
     await h.runtime.navigateTo({ url: NOTICE })
     await vi.waitFor(() => expect(session.h.toasts()).toEqual(['文章不存在']))
   })

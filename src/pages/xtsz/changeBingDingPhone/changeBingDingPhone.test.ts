@@ -16,11 +16,7 @@ const session = new PageSession()
 
 async function sentCode(mobile: string, type: string): Promise<string> {
   await vi.waitFor(() => expect(session.h.toasts()).toContain('验证码发送成功'))
-  const res = await session.h.server.inject({
-    method: 'GET',
-    url: `/__control/sms?mobile=${mobile}&type=${type}`,
-  })
-  return (JSON.parse(res.body) as { code: string }).code
+  return session.h.smsCode(mobile, type)
 }
 
 async function key(digits: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PageSession } from '../../../../tests/support/pageSession'
+import { sendCode } from '../../../../tests/support/sendCode'
 
 const HOME = '/pages/tabBar/index/index'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -47,14 +48,6 @@ const signIn = async (password: string) =>
 async function key(digits: string): Promise<void> {
   for (const d of digits) session.h.page().querySelector<HTMLElement>(`[data-key="${d}"]`)!.click()
   await session.h.flush()
-}
-
-/** Has the send-code widget send a purpose-4 code to the bound number and reads it back. */
-async function smsCode(): Promise<string> {
-  await session.h.tap('获取验证码')
-  await vi.waitFor(() => expect(session.h.toasts()).toContain('验证码发送成功'))
-  const res = await session.h.server.inject({ method: 'GET', url: `/__control/sms?mobile=${SHIPPER}&type=4` })
-  return (JSON.parse(res.body) as { code: string }).code
 }
 
 // The new password and its confirmation: the checks both forms share, after the old password's.
@@ -137,7 +130,7 @@ describe('change after an SMS check of the bound phone', () => {
     await session.h.tap('下一步')
     expect(session.h.toasts()).toEqual(['请输入验证码'])
     expect(session.h.requests(CHECK_CODE)).toHaveLength(0)
-    const code = await smsCode()
+    const code = await sendCode(session.h, SHIPPER, '4')
     await key(code === '0000' ? '1111' : '0000')
     await session.h.tap('下一步')
     await vi.waitFor(() => expect(session.h.toasts()).toContain('验证码错误'))
@@ -146,7 +139,7 @@ describe('change after an SMS check of the bound phone', () => {
 
   it('a passed check is replaced by the form, which sets the password and signs out at once', async () => {
     await fromMenu('手机号验证修改', SMS_CHECK)
-    const code = await smsCode()
+    const code = await sendCode(session.h, SHIPPER, '4')
     await key(code)
     await session.h.tap('下一步')
     await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, MENU, BY_PHONE]))
@@ -171,7 +164,7 @@ describe('change after an SMS check of the bound phone', () => {
 
   it("the form's back arrow returns to the menu", async () => {
     await fromMenu('手机号验证修改', SMS_CHECK)
-    await key(await smsCode())
+    await key(await sendCode(session.h, SHIPPER, '4'))
     await session.h.tap('下一步')
     await vi.waitFor(() => expect(session.h.stack()).toEqual([HOME, MENU, BY_PHONE]))
     await session.h.tap('.nav-bar__back')

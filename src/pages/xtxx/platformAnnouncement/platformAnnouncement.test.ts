@@ -53,12 +53,7 @@ describe('the announcement list', () => {
     ['a pull-down', () => h!.runtime.internal.pullDownRefresh(h!.runtime.internal.top.value!)],
   ])('after a failed first page says so in its footer and loads on %s', async (_name, again) => {
     h = await openPage('/pages/tabBar/index/index', {}, { signedIn: '13800000001' })
-    const res = await h.server.inject({
-      method: 'POST',
-      url: '/__control/script',
-      payload: { path: ANNOUNCEMENTS, reply: { httpStatus: 500 } },
-    })
-    expect(res.statusCode).toBe(200)
+    await h.script(ANNOUNCEMENTS, { httpStatus: 500 })
     await h.runtime.navigateTo({ url: LIST })
     const footer = () => h!.page().querySelector('.zo-empty')!.textContent!.trim()
     await vi.waitFor(() => expect(footer()).toBe('加载失败，点击重试'))

@@ -28,15 +28,6 @@ afterEach(() => {
   appGlobal.IS_DEV = 0
 })
 
-async function script(path: string, reply: Record<string, unknown>, times = 1): Promise<void> {
-  const res = await h!.server.inject({
-    method: 'POST',
-    url: '/__control/script',
-    payload: { path, reply, times },
-  })
-  expect(res.statusCode).toBe(200)
-}
-
 /** The pay-now page over the order form, as the confirmation page leaves it. */
 async function openPay(order_sn = 'SN1', pay_money = '230.50'): Promise<PageHarness> {
   h = await openPage(HOME, {}, { signedIn: '13800000001' })
@@ -45,8 +36,8 @@ async function openPay(order_sn = 'SN1', pay_money = '230.50'): Promise<PageHarn
     url: `${PAY}?order_sn=${encodeURIComponent(order_sn)}&pay_money=${pay_money}`,
   })
   await h.flush()
-  await script(WX, { code: 1, data: { ...WX_PARAMS, extra: 'not for the wallet' } }, 5)
-  await script(ALI, { code: 1, data: ORDER_STRING }, 5)
+  await h!.script(WX, { code: 1, data: { ...WX_PARAMS, extra: 'not for the wallet' } }, 5)
+  await h!.script(ALI, { code: 1, data: ORDER_STRING }, 5)
   return h
 }
 
@@ -129,7 +120,7 @@ describe('pay-now page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     h = await openPage(HOME, {}, { signedIn: '13800000001' })
     await h.runtime.navigateTo({ url: `${PAY}?order_sn=SN1&pay_money=1` })
-    await script(WX, reply)
+    await h!.script(WX, reply)
     await h.tap('立即支付')
     expect(h.toasts()).toEqual(toasts)
     expect(payments()).toEqual([])
@@ -139,10 +130,10 @@ describe('pay-now page', () => {
   it('in a development build WeChat Pay settles on the server alone; Alipay still pays', async () => {
     await openPay()
     appGlobal.IS_DEV = 1
-    await script(SETTLE, { code: 0, msg: '订单状态异常' })
+    await h!.script(SETTLE, { code: 0, msg: '订单状态异常' })
     await h!.tap('立即支付')
     expect(h!.toasts()).toEqual(['订单状态异常'])
-    await script(SETTLE, { code: 1 })
+    await h!.script(SETTLE, { code: 1 })
     await h!.tap('立即支付')
     await vi.waitFor(() => expect(h!.stack()).toEqual([HOME, FORM, RESULT]))
     expect(h!.requests(SETTLE).map((r) => r.body)).toEqual([{ order_sn: 'SN1' }, { order_sn: 'SN1' }])

@@ -13,12 +13,7 @@ let h: PageHarness | undefined
 afterEach(() => h?.close())
 
 async function script(reply: Record<string, unknown>, times = 1): Promise<void> {
-  const res = await h!.server.inject({
-    method: 'POST',
-    url: '/__control/script',
-    payload: { path: PAY_DATA, reply, times },
-  })
-  expect(res.statusCode).toBe(200)
+  await h!.script(PAY_DATA, reply, times)
 }
 
 /** The result page over the order form, its replies scripted before it opens. */
