@@ -1,5 +1,6 @@
 // The configuration module: every setting fixed at build time, read by name and never written.
 import { platform } from '@/platform'
+import { APP_VERSION } from '@/platform/version'
 
 /** The build settings the configuration reads (Vite's `import.meta.env`). */
 export interface ConfigEnv {
@@ -252,9 +253,10 @@ export const LANGUAGES: readonly Language[] = [{ name: '中文 (简体)', value:
 // ── app description and package settings ───────────────────────────────────────────────────────
 
 export const APP_NAME = 'Kaviro'
-export const APP_VERSION_NAME = '1.1.5'
+/** package.json's `version`, as the app runtime reports it. */
+export const APP_VERSION_NAME = APP_VERSION.version
 /** The update check offers a version only when the server's `version` is greater than this. */
-export const APP_VERSION_CODE = 115
+export const APP_VERSION_CODE = APP_VERSION.versionCode
 /** The orientation start-up locks. */
 export const SCREEN_ORIENTATION = 'portrait-primary'
 /** Immersive status bar with dark text on white. */

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { API_BASE_URL, SYSTEM_CONFIG } from '@/config/config'
+import { version as PACKAGE_VERSION } from '../../../package.json'
+import { API_BASE_URL, APP_VERSION_CODE, APP_VERSION_NAME, SYSTEM_CONFIG } from '@/config/config'
 import { apiUrls } from '@/common/apiUrls'
 import { platform, setPlatform, type NetResponse } from '@/platform'
+import { createBrowserApp } from '@/platform/browser/app'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { openPage, type PageHarness } from '../../../tests/support/openPage'
 import AppUpdate from './app-update.vue'
@@ -142,6 +144,28 @@ describe('app-update manual check', () => {
     await check(w)
     expect(toasts()).toEqual([NO_REPLY])
     expect(dialog(w).exists()).toBe(false)
+  })
+})
+
+describe('app-update against the version in package.json', () => {
+  it('is the version the app runtime reports and the configuration names', async () => {
+    const installed = await createBrowserApp().getVersion()
+    expect(installed.version).toBe(PACKAGE_VERSION)
+    expect({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE }).toEqual(installed)
+  })
+
+  it.each([
+    ['below', -1, false],
+    ['equal to', 0, false],
+    ['above', 1, true],
+  ])('a server version %s the installed code offers an update: %s', async (_name, step, offered) => {
+    const installed = await createBrowserApp().getVersion()
+    vi.spyOn(fake.app, 'getVersion').mockResolvedValue(installed)
+    offer({ version: installed.versionCode + step })
+    const w = await widget()
+    await check(w)
+    expect(dialog(w).exists()).toBe(offered)
+    expect(toasts()).toEqual(offered ? [] : [UP_TO_DATE])
   })
 })
 

@@ -17,6 +17,8 @@ import { log } from '@/common/log'
 import { message } from '@/common/message'
 import type { Envelope } from '@/common/types'
 import { $util } from '@/common/util'
+import { isRecord, text } from '@/common/values'
+import { httpUrl } from '@/common/webAddress'
 
 /** The automatic check runs this long after the widget is created. */
 export const AUTO_CHECK_DELAY = 2500
@@ -66,33 +68,14 @@ export function packageHosts(): string[] {
 /** An http(s) address on one of the package hosts (a host given without a port allows any port). */
 export function isPackageUrl(url: unknown, hosts: readonly string[] = packageHosts()): url is string {
   if (typeof url !== 'string') return false
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false
-  if (u.username || u.password) return false
+  const u = httpUrl(url)
+  if (!u || u.username || u.password) return false
   return hosts.includes(u.host) || hosts.includes(u.hostname)
 }
 
-/** An absolute http(s) address (the store page). */
-function isHttpUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 function isEnvelope(data: unknown): data is Envelope<Partial<UpdateInfo> | null> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'code' in data
+  return isRecord(data) && 'code' in data
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value)
 
 const errMsgOf = (e: unknown): string => (e as Partial<NetFailure> | null)?.errMsg ?? String(e)
 
@@ -229,7 +212,7 @@ export function useAppUpdate(auto: () => boolean) {
   function handleConfirm(): void {
     const url = apkUrl.value
     if (platform().app.os.toLowerCase() !== 'android') {
-      if (!isHttpUrl(url)) {
+      if (!httpUrl(url)) {
         log('store page refused', url)
         message.info(i18n.t('下载失败'))
         return

@@ -114,7 +114,6 @@ export function useVorelCalendarDiy(src: CalendarSource) {
     year,
     month,
     days,
-    pending,
     tap,
     prevMonth: () => moveMonth(-1),
     nextMonth: () => moveMonth(1),

@@ -70,5 +70,5 @@ export function useVorelCountdown(src: CountdownSource) {
   onBeforeUnmount(stop)
 
   const parts = computed(() => splitSeconds(left.value, src.showDay.value))
-  return { left, parts, stop }
+  return { parts }
 }

@@ -82,5 +82,5 @@ export function useDigitalPassword(src: DigitalPasswordSource) {
     if (value.value !== '') set(value.value.slice(0, -1))
   }
 
-  return { value, open, size, boxes, input, clear, remove, openKeypad: () => setOpen(true) }
+  return { open, boxes, input, clear, remove, openKeypad: () => setOpen(true) }
 }

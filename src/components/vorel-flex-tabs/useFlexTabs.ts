@@ -86,5 +86,5 @@ export function useFlexTabs(o: FlexTabsOptions) {
   // Titles drawn by the page may change their width (a bold current title, a new count).
   onUpdated(measure)
 
-  return { current, line, measured, select, measure }
+  return { current, line, measured, select }
 }

@@ -97,5 +97,5 @@ export function useImagesUpload(src: ImagesUploadSource) {
     }
   }
 
-  return { list, ids, uploading, max, num, isShow, delImage, previewImage, manyChooseImage }
+  return { list, uploading, max, num, isShow, delImage, previewImage, manyChooseImage }
 }

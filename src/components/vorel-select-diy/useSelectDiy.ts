@@ -96,5 +96,5 @@ export function useSelectDiy(o: SelectDiyOptions) {
     o.onChange({ value, label, index: clear ? -1 : index })
   }
 
-  return { marked, chosenIndex, tapHandle }
+  return { marked, tapHandle }
 }

@@ -108,5 +108,5 @@ export function useSendVerificationCode(src: SendCodeSource) {
     stop()
   })
 
-  return { time, counting, sending, sendVerificationCode }
+  return { time, counting, sendVerificationCode }
 }

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PageSession } from '../../../tests/support/pageSession'
 import { sleep } from '../../../tests/support/sleep'
-import { BUYER } from './ddglTest'
+import { BUYER } from '../../../tests/support/orderSession'
 
 const HOME = '/pages/tabBar/index/index'
 const LIST = '/pages/ddgl/order/order'

@@ -7,11 +7,11 @@ import type {
   PermissionListener,
   SystemInfo,
 } from '../types'
+import { httpUrl } from '../../common/webAddress'
+import { APP_VERSION } from '../version'
 
 /** The widest the app column gets; on a wider screen it stays a phone width, centred. */
 export const COLUMN_MAX_WIDTH = 480
-
-const APP_VERSION: AppVersion = { version: '1.1.5', versionCode: 115 }
 
 /** "android" when the user agent says Android, else "ios". */
 export function osFromUserAgent(userAgent: string): OsName {
@@ -26,16 +26,6 @@ export function mapLocale(language: string): string {
   if (parts[0] !== 'zh') return language
   if (parts.length === 1 || SIMPLIFIED_REGIONS.has(parts[1])) return 'zh-Hans'
   return language
-}
-
-/** An absolute http(s) address, or null. */
-function httpUrl(text: string): URL | null {
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
-  } catch {
-    return null
-  }
 }
 
 /** Opens an http(s) address in a new tab that gets no handle on the app; anything else rejects. */

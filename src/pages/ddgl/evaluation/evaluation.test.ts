@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../../tests/support/openPage'
-import { BUYER, OrderSession } from '../ddglTest'
+import { BUYER, OrderSession } from '../../../../tests/support/orderSession'
 
 const HOME = '/pages/tabBar/index/index'
 const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails'

@@ -1,7 +1,7 @@
 // The carrier shop page's records and how its tables are drawn from them.
 import { VIDEO_SNAPSHOT_SUFFIX } from '@/config/config'
 import type { LineWorker as ProtocolLineWorker } from '@/common/types'
-import { text } from '@/common/values'
+import { listOf, text } from '@/common/values'
 import { httpLink } from '@/common/webAddress'
 import type { TableColumn, TableRow } from '@/components/zo-table/zo-table.vue'
 
@@ -71,8 +71,6 @@ export interface LineDetail {
   evaluate?: Evaluation[]
 }
 
-export const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
 const PRODUCTS: Record<string, string> = { '1': '特快定达', '2': '快运' }
 const LEVEL_WORDS: Record<string, string> = { '1': '白色', '2': '银色', '3': '金色' }
 
@@ -88,9 +86,9 @@ export function lineTag(line: ShopLine): string {
  * "(元/<unit>)"; `unit` fixes the second line for every column (the discount tables).
  */
 export function priceColumns(line: ShopLine, unit?: string): TableColumn[] {
-  const units = list<string>(line.ground_money_name_name)
+  const units = listOf<string>(line.ground_money_name_name)
   const columns: TableColumn[] = [{ label: '产品', prop: 'product', width: 140 }]
-  list<string>(line.ground_money_name).forEach((ratio, i) => {
+  listOf<string>(line.ground_money_name).forEach((ratio, i) => {
     const second =
       unit ?? (units[i] !== undefined && units[i] !== null && units[i] !== '' ? `(元/${units[i]})` : '')
     columns.push({ label: second ? `重泡${text(ratio)}\n${second}` : `重泡${text(ratio)}`, prop: `c${i}` })
@@ -112,7 +110,7 @@ export function priceRows(
   if (!rows || typeof rows !== 'object') return []
   return Object.keys(rows).map((mode) => {
     const row: TableRow = { product: PRODUCTS[mode] ?? '' }
-    list<Record<string, unknown>>(rows[mode]).forEach((cell, i) => {
+    listOf<Record<string, unknown>>(rows[mode]).forEach((cell, i) => {
       row[`c${i}`] = amountCell(cell?.[key])
     })
     return row
@@ -134,7 +132,7 @@ export function shopWithMedia(store: Partial<ShopInfo> | undefined): {
   swiperVideo: string
 } {
   const info = { ...(store ?? {}) } as ShopInfo
-  info.company_head_imgs = list<string>(info.company_head_imgs)
+  info.company_head_imgs = listOf<string>(info.company_head_imgs)
   const video = httpLink(info.video)
   if (video) info.company_head_imgs.unshift(video + VIDEO_SNAPSHOT_SUFFIX)
   return { storeInfo: info, swiperVideo: video }

@@ -1,5 +1,6 @@
 import { routes, WEB_VIEW_PAGE } from '@/config/routes'
 import { safeDecode } from '@/common/decode'
+import { httpUrl } from '@/common/webAddress'
 import { parseUrl } from '@/runtime/url'
 
 /**
@@ -37,12 +38,7 @@ export function bannerLink(href: unknown): BannerLink | null {
     return { kind: 'page', url: route.path, tab: false, params }
   }
 
-  let url: URL
-  try {
-    url = new URL(text)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  const url = httpUrl(text)
+  if (!url) return null
   return { kind: 'web', url: `${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(url.href)}` }
 }

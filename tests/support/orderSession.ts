@@ -1,7 +1,7 @@
 // Page tests of the order area: the session also counts order-list updates.
 import { afterEach } from 'vitest'
 import { $off, $on } from '@/runtime'
-import { PageSession } from '../../../tests/support/pageSession'
+import { PageSession } from './pageSession'
 
 export const BUYER = { signedIn: '13800000001' }
 
