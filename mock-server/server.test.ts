@@ -216,6 +216,27 @@ describe('static files', () => {
     expect(unpack(res.rawPayload).toString()).toBe(BUNDLE)
   })
 
+  it('sends a hashed script packed ahead to a brotli client, typed and cached; a missing one is 404', async () => {
+    const app = server('local', dir)
+    const res = await app.inject({
+      method: 'GET',
+      url: '/assets/index-1a2B3c.js',
+      headers: { 'accept-encoding': 'gzip, br' },
+    })
+    expect(res.headers).toMatchObject({
+      'content-encoding': 'br',
+      'content-type': expect.stringContaining('javascript'),
+      'cache-control': 'public, max-age=31536000, immutable',
+    })
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(BUNDLE)
+    const missing = await app.inject({
+      method: 'GET',
+      url: '/assets/gone-9z8Y7x.js',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(missing.statusCode).toBe(404)
+  })
+
   it('sends pictures as they are', async () => {
     const res = await server('local', dir).inject({
       method: 'GET',

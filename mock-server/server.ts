@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
 import path from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib } from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
@@ -66,13 +69,63 @@ function addBodyParsers(app: FastifyInstance): void {
 /** The cache rule of a file whose name carries its content hash. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
+const brotli = promisify(brotliCompress)
+const SCRIPT_OR_STYLE: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+}
+
+/**
+ * Sends the build's hashed scripts and styles to a brotli client compressed once at brotli's best
+ * quality, as a host that compresses its files ahead does; the rest goes through the static files.
+ */
+function serveBestBrotli(app: FastifyInstance, hashedAssets: string): void {
+  const packed = new Map<string, Promise<Buffer | undefined>>()
+  const pack = (file: string) => {
+    let found = packed.get(file)
+    if (!found) {
+      found = readFile(file).then(
+        (raw) =>
+          brotli(raw, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          }),
+        () => undefined,
+      )
+      packed.set(file, found)
+    }
+    return found
+  }
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET' || !/\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))) return
+    const pathname = req.url.split('?')[0]
+    const type = SCRIPT_OR_STYLE[path.extname(pathname)]
+    if (!type || !pathname.startsWith('/assets/')) return
+    const file = path.resolve(hashedAssets, decodeURIComponent(pathname.slice('/assets/'.length)))
+    if (!file.startsWith(hashedAssets)) return
+    const body = await pack(file)
+    if (!body) return
+    return reply
+      .header('content-type', type)
+      .header('content-encoding', 'br')
+      .header('vary', 'accept-encoding')
+      .header('cache-control', IMMUTABLE)
+      .send(body)
+  })
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
   const state = createState()
   app.decorate('mockState', state)
   addBodyParsers(app)
   // Text replies (the app's files, the JSON of the api) go compressed, as from any real host.
-  app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 6 },
+    },
+  })
   // Multipart fields reach the routes as the body, a file part as its bytes.
   app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS })
 
@@ -98,6 +151,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const root = path.resolve(options.distDir)
     const appDocument = path.join(root, 'index.html')
     const hashedAssets = path.join(root, 'assets') + path.sep
+    serveBestBrotli(app, hashedAssets)
     app.register(fastifyStatic, {
       root,
       index: 'index.html',
