@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { usePageScope } from '@/runtime'
+import { usePageScope, type PageScope } from '@/runtime'
 import { isSuccess } from './codes'
 import { message } from './message'
 import { $util } from './util'
@@ -53,6 +53,29 @@ export function firstFailure(checks: Check[] = []): string | null {
 }
 
 /**
+ * The request of a submit, held by the page's scope: the envelope of a code-1 reply once the page's
+ * own success handling has run, else null (a refusal's `msg` shown unless `onRefuse` took it; a
+ * failure without a reply was shown by the request client).
+ */
+export async function sendHeld<T>(
+  scope: PageScope,
+  o: Pick<SubmitOptions<T>, 'request' | 'onSuccess' | 'onRefuse'>,
+): Promise<Envelope<T> | null> {
+  let env: Envelope<T>
+  try {
+    env = (await scope.hold(o.request())).data
+  } catch {
+    return null
+  }
+  if (!isSuccess(env.code)) {
+    if (!o.onRefuse?.(env)) message.info(env.msg)
+    return null
+  }
+  await o.onSuccess?.(env)
+  return env
+}
+
+/**
  * The page convention for a state-changing request: one busy flag (`is_click`), the checks in
  * order, an optional "提示" dialog, the request, the refusal's `msg`, the success toast, and the
  * close after 800 ms that clears the flag once the navigation has completed. All of it belongs to
@@ -78,17 +101,8 @@ export function useSubmit() {
     }
     is_click.value = true
     try {
-      let env: Envelope<T>
-      try {
-        env = (await scope.hold(o.request())).data
-      } catch {
-        return false // the request client has shown why (an ApiFailure)
-      }
-      if (!isSuccess(env.code)) {
-        if (!o.onRefuse?.(env)) message.info(env.msg)
-        return false
-      }
-      await o.onSuccess?.(env)
+      const env = await sendHeld(scope, o)
+      if (!env) return false
       const text = o.successMsg === true || o.successMsg === undefined ? env.msg : o.successMsg || ''
       if (text) message.info(text)
       const leave =

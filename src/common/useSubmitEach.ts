@@ -1,15 +1,7 @@
 import { usePageScope } from '@/runtime'
-import { isSuccess } from './codes'
-import { message } from './message'
-import type { Envelope } from './types'
+import { sendHeld, type SubmitOptions } from './useSubmit'
 
-export interface EachSubmitOptions<T> {
-  request: () => Promise<{ data: Envelope<T> }>
-  /** Runs on code 1; the item stays busy until it has finished. */
-  onSuccess?: (env: Envelope<T>) => void | Promise<void>
-  /** Handles a refusal instead of showing its `msg`; return true when handled. */
-  onRefuse?: (env: Envelope<T>) => boolean | void
-}
+export type EachSubmitOptions<T> = Pick<SubmitOptions<T>, 'request' | 'onSuccess' | 'onRefuse'>
 
 /**
  * A state-changing request of one item of a list (a line's switch, a discount's): each item has
@@ -26,18 +18,7 @@ export function useSubmitEach() {
     if (running.has(id)) return false
     running.add(id)
     try {
-      let env: Envelope<T>
-      try {
-        env = (await scope.hold(o.request())).data
-      } catch {
-        return false // the request client has shown why
-      }
-      if (!isSuccess(env.code)) {
-        if (!o.onRefuse?.(env)) message.info(env.msg)
-        return false
-      }
-      await o.onSuccess?.(env)
-      return true
+      return (await sendHeld(scope, o)) !== null
     } finally {
       running.delete(id)
     }
