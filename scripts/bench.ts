@@ -15,7 +15,6 @@ import { SEED_PASSWORD } from '../mock-server/seed/users'
 import {
   DEVICE_LOCATION,
   FIRST_SCREEN_MARK,
-  firstScreenMark,
   keepResourceTimings,
   networkQuiet,
   readBuild,
@@ -137,31 +136,40 @@ async function openHome(browser: Browser, origin: string, build: BuildChunks, se
       localStorage.setItem('kaviro:token', JSON.stringify(s.token))
       localStorage.setItem('kaviro:userInfo', JSON.stringify(s.userInfo))
     }, session)
-  // Script time when the mark is set: the page calls back as soon as it sees the mark.
-  let scriptAtMark: Promise<number> | undefined
-  await page.exposeBinding('__benchFirstScreen', () => {
-    scriptAtMark ??= metric(cdp, 'ScriptDuration')
-  })
+  // The page calls back as soon as it sees the mark, with its time: the script time is read then.
+  // Nothing of the harness runs in the page before the heap is read (its scripts weigh on the heap).
+  let reported!: (at: { markAt: number; script: Promise<number> }) => void
+  const marked = new Promise<{ markAt: number; script: Promise<number> }>((r) => (reported = r))
+  await page.exposeBinding('__benchFirstScreen', (_source, markAt: number) =>
+    reported({ markAt, script: metric(cdp, 'ScriptDuration') }),
+  )
   await page.addInitScript((mark) => {
-    const w = window as unknown as { __benchLcp: number; __benchFirstScreen: () => void }
+    const w = window as unknown as { __benchLcp: number; __benchFirstScreen: (at: number) => void }
     w.__benchLcp = NaN
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__benchLcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list, observer) => {
-      if (!list.getEntriesByName(mark).length) return
+      const [entry] = list.getEntriesByName(mark)
+      if (!entry) return
       observer.disconnect()
-      w.__benchFirstScreen()
+      w.__benchFirstScreen(entry.startTime)
     }).observe({ type: 'mark', buffered: true })
   }, FIRST_SCREEN_MARK)
   const responses = recordResponses(page, origin, build)
   await page.goto(`${origin}/`)
-  const markAt = await firstScreenMark(page, 60_000)
+  const { markAt, script } = await Promise.race([
+    marked,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`the app set no mark "${FIRST_SCREEN_MARK}" within 60 s`)), 60_000),
+    ),
+  ])
   // Long enough for the pages' prefetch, which waits for a quiet network, to have run before a tap.
   await networkQuiet(responses.count, 3000, 30_000)
   responses.stop()
-  const script = await (scriptAtMark ?? Promise.reject(new Error('the mark was never reported')))
-  return { page, cdp, markAt, script, files: () => responses.files() }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await metric(cdp, 'JSHeapUsedSize')
+  return { page, cdp, markAt, script: await script, heap, files: () => responses.files() }
 }
 
 /** Taps the first card of the home list; the time from the touch until the pushed page is drawn. */
@@ -186,7 +194,11 @@ async function tapCard(page: Page): Promise<Tap> {
     })
     observer.observe(document.body, { childList: true, subtree: true, attributes: true })
   })
-  await page.locator('.rt-page:visible .line-card .line-card__name').first().tap()
+  // A bare touch at the card's centre, as a finger gives it: a locator's tap would run its own checks
+  // and listeners in the page during the tap.
+  const box = await page.locator('.rt-page:visible .line-card .line-card__name').first().boundingBox()
+  if (!box) throw new Error('the home list shows no card')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const done = await page.waitForFunction(
     () => {
       const tap = (window as unknown as { __benchTap: { start?: number; shown?: number; route?: string } })
@@ -209,15 +221,13 @@ async function coldRun(origin: string, build: BuildChunks): Promise<RunFigures &
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: (window as unknown as { __benchLcp: number }).__benchLcp,
     }))
-    await home.cdp.send('HeapProfiler.collectGarbage')
-    const heap = await metric(home.cdp, 'JSHeapUsedSize')
     const tap = await tapCard(home.page)
     return {
       raw: sum(before, 'raw'),
       gzip: sum(before, 'gzip'),
       ...paints,
       script: home.script * 1000,
-      heap,
+      heap: home.heap,
       tap,
     }
   } finally {

@@ -1,4 +1,7 @@
 import './platform/install'
+// The kit's base sheet sets its variables on :root. Added with a later widget, it would restyle and lay
+// out the whole document in one long task; from the start it costs nothing.
+import 'vant/es/style/base.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

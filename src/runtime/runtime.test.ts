@@ -200,6 +200,7 @@ describe('lifecycle', () => {
 
 describe('prefetch of linked pages', () => {
   const quiet = async () => {
+    await flushPromises()
     fake().net.goQuiet()
     await flushPromises()
   }
@@ -233,6 +234,19 @@ describe('prefetch of linked pages', () => {
     expect(h.fetched).toEqual(['a', 'one', page])
   })
 
+  it('waits for the page on top to be painted before it waits for the quiet', async () => {
+    const h = await start({ links: { a: ['one'] } })
+    let painted!: () => void
+    vi.spyOn(fake().app, 'afterNextPaint').mockReturnValue(new Promise<void>((r) => (painted = r)))
+    h.signedIn.value = true
+    h.rt.prefetchLinks()
+    await quiet()
+    expect(fake().callsOf('net', 'whenQuiet')).toHaveLength(0)
+    painted()
+    await quiet()
+    expect(h.fetched).toEqual(['a', 'one', 'b'])
+  })
+
   it('fetches the links of each new page on top once the network is quiet, each page once', async () => {
     const h = await start({ links: { a: ['one'], one: ['one', 'two', 'three'], two: ['list'] } })
     h.signedIn.value = true
@@ -240,12 +254,13 @@ describe('prefetch of linked pages', () => {
     await quiet()
     await to('one')(h.rt)
     await quiet()
-    expect(h.fetched.splice(0)).toEqual(['a', 'one', 'b', 'one', 'two', 'three'])
+    // "one" opens with the code its prefetch loaded.
+    expect(h.fetched.splice(0)).toEqual(['a', 'one', 'b', 'two', 'three'])
     // Left before the network was quiet: nothing of its own is fetched.
     await to('two')(h.rt)
     await to('three')(h.rt)
     await quiet()
-    expect(h.fetched).toEqual(['two', 'three'])
+    expect(h.fetched).toEqual([])
   })
 })
 

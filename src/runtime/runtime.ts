@@ -289,9 +289,20 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return { route, options: query, gated: false }
   }
 
+  /** Page components loaded so far: a push of one of them creates its page at once. */
+  const components = new Map<string, Component>()
+
+  async function loadComponent(path: string): Promise<Component> {
+    const component = await options.loadPage(path)
+    components.set(path, component)
+    return component
+  }
+
   async function load(op: string, route: RouteEntry): Promise<Component> {
+    const known = components.get(route.path)
+    if (known) return known
     try {
-      return await options.loadPage(route.path)
+      return await loadComponent(route.path)
     } catch (err) {
       console.error(`[runtime] page "${route.path}" could not be loaded`, err)
       throw failure(op, `page "${route.path}" could not be loaded`)
@@ -406,12 +417,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   async function prefetchFor(page: PageRecord): Promise<void> {
+    // Not before the page is drawn: its own requests start then, and the quiet is counted after them.
+    await page.mounted
+    await platform().app.afterNextPaint()
     await platform().net.whenQuiet(PREFETCH_QUIET_MS)
     if (top.value !== page) return
     for (const path of await linksOf(page)) {
-      if (fetched.has(path) || path === page.route.path) continue
+      if (fetched.has(path) || components.has(path) || path === page.route.path) continue
       fetched.add(path)
-      await options.loadPage(path).catch(() => fetched.delete(path))
+      await loadComponent(path).catch(() => fetched.delete(path))
     }
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { defineComponent, h as render, toRaw } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform, type NetRequest, type NetResponse } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { useSessionStore } from '@/store'
 import CityPicker from './city-picker.vue'
-import { useCityPicker, type CityPickerOptions, type CityTarget } from './useCityPicker'
+import { HOT_AREA_LABEL, useCityPicker, type CityPickerOptions, type CityTarget } from './useCityPicker'
 
 const fake = () => platform() as FakePlatform
 
@@ -188,6 +188,19 @@ describe('city picker: the hot area and the tree', () => {
     await flushPromises()
     expect(root()!.querySelector('.city-picker__columns')).not.toBeNull()
     expect(root()!.textContent).not.toContain('历史访问：')
+  })
+
+  it("keeps one region tree: the columns show the store's, the latest answered read, once the picker's own has answered", async () => {
+    serve({ [TREE]: () => ok(null) })
+    const { picker, store } = await mountPicker()
+    store.cityJosn = tree
+    expect(picker.dataJosn).toEqual([])
+    serve()
+    await picker.getCityJosn()
+    expect(toRaw(picker.dataJosn[1])).toBe(toRaw(store.cityJosn[0]))
+    const later = [{ value: '11', label: '北京市', children: [] }]
+    store.cityJosn = later
+    expect(picker.dataJosn.map((e) => e.label)).toEqual([HOT_AREA_LABEL, '北京市'])
   })
 
   it('shows the hot-city refusal in a toast and a failed tree not at all', async () => {

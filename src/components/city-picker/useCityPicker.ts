@@ -1,5 +1,5 @@
 import { latestRequest } from '@/common/latestRequest'
-import { reactive, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { AMAP_WEB_KEY } from '@/config/config'
 import { platform } from '@/platform'
 import { $api } from '@/common/api'
@@ -72,6 +72,9 @@ export function useCityPicker(options: CityPickerOptions) {
   /** Remembered left-column position of targets "1", "2" and "3". */
   const remembered: Record<Exclude<CityTarget, '4'>, number> = { '1': 0, '2': 0, '3': 0 }
 
+  /** This picker's own read of the region tree has answered. */
+  const treeRead = ref(false)
+
   const picker = reactive({
     history: !!options.history,
     columnsBeforeTree: !!options.columnsBeforeTree,
@@ -79,8 +82,11 @@ export function useCityPicker(options: CityPickerOptions) {
     city_type: '' as CityTarget | '',
     /** The name highlighted as the current choice. */
     selectCity: '',
-    /** The region tree with the hot-area pseudo-entry first. */
-    dataJosn: [] as PickerEntry[],
+    /**
+     * The region tree with the hot-area pseudo-entry first, once this picker's read has answered.
+     * The tree itself is the store's, the latest answered read of it: the app keeps one copy.
+     */
+    dataJosn: computed((): PickerEntry[] => (treeRead.value ? [{ label: HOT_AREA_LABEL }, ...store.cityJosn] : [])),
     selectIndex: 0,
     childrenList: [] as CityNode[],
     hotCity: [] as HotCity[],
@@ -144,7 +150,8 @@ export function useCityPicker(options: CityPickerOptions) {
     try {
       const res = await $api.post<CityNode[]>(getCityTree, undefined, { background: true })
       if (isSuccess(res.data.code) && Array.isArray(res.data.data)) {
-        picker.dataJosn = [{ label: HOT_AREA_LABEL }, ...res.data.data]
+        store.cityJosn = res.data.data
+        treeRead.value = true
       }
     } catch {
       // background read: the left column stays empty
