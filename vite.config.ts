@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
+import { compileHints } from './build/compileHints.ts'
 import { kitResolver } from './build/kitResolver.ts'
 import { pageLinks } from './build/pageLinks.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
@@ -28,6 +29,7 @@ export default defineConfig(({ command, mode }) => ({
     sourcePositions(fileURLToPath(new URL('.', import.meta.url))),
     vantIconSheet(fromRoot('./src/platform/browser/vantIcons.css')),
     pageLinks(fromRoot('./src')),
+    compileHints(fromRoot('./src')),
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     Components({
       dirs: [],
