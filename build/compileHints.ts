@@ -5,9 +5,11 @@ import type { Plugin } from 'vite'
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Marks the chunks of pages and widgets, all but the entry, for eager compilation. Their code is
- * fetched before the tap that opens their page; compiled with the script, off the main thread, the
- * page's first draw does not stop to compile each function it calls.
+ * Marks the entry and the chunks of pages and widgets for eager compilation: V8 compiles them with the
+ * script, while it streams in, off the main thread. The entry's code nearly all runs for the first
+ * screen; a page's code is fetched ahead of the tap that opens it, and its first draw does not stop to
+ * compile each function it calls. The code loaded at idle for later use (kit parts, platform groups,
+ * vue-i18n) stays lazily compiled, as most of it may never run.
  */
 export function compileHints(srcDir: string): Plugin {
   const dirs = ['pages', 'components'].map((d) => path.join(srcDir, d) + path.sep)
@@ -15,12 +17,16 @@ export function compileHints(srcDir: string): Plugin {
   return {
     name: 'kaviro:compile-hints',
     apply: 'build',
-    // After minifying, which would drop the comment.
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.moduleIds.some(ours))
-          chunk.code = EAGER_COMPILE_HINT + chunk.code
-      }
+    // Last: after minifying, which would drop the comment, and after the preload helper's preamble,
+    // since the comment must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.moduleIds.some(ours)))
+            chunk.code = EAGER_COMPILE_HINT + chunk.code
+        }
+      },
     },
   }
 }
