@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SESSION_EXPIRED, serverPerTest } from '../testClient'
 import { saveUpload } from '../services/uploads'
 import { Canvas } from '../pictures/png'
+import { ORDER_SN } from '../seed/orders'
 
 const LIST = '/v2/64c3786c09803'
 const DETAIL = '/v2/64c8a67c910b7'
@@ -12,16 +13,17 @@ const EVALUATE = '/v2/64cc61f6cdfe8'
 const COUNTS = '/v2/5e4a028c4dcc4'
 const SHOP_PAGE = '/v2/65a09a83ab9fd'
 
-// The seeded shipper's orders, newest first (see seed/orders.ts).
-const TO_PAY = '202406181025360001'
-const TO_SHIP = '202406171630120002'
-const TO_SHIP_REMINDED = '202406161105480003'
-const TO_RECEIVE = '202406150918270004'
-const UNDER_REVIEW = '202406141442050005'
-const TO_EVALUATE = '202406121350390006'
-const EVALUATED = '202406101012440007'
-const AFTER_SALES_DONE = '202406081725160008'
-const CANCELLED = '202406050840530009'
+const {
+  TO_PAY,
+  TO_SHIP,
+  TO_SHIP_REMINDED,
+  TO_RECEIVE,
+  UNDER_REVIEW,
+  TO_EVALUATE,
+  EVALUATED,
+  AFTER_SALES_DONE,
+  CANCELLED,
+} = ORDER_SN
 
 const api = serverPerTest('13800000001')
 
@@ -35,20 +37,7 @@ const order = (sn: string) => api.state.data.orders.find((o) => o.order_sn === s
 
 describe('order list', () => {
   it.each([
-    [
-      '1',
-      [
-        TO_PAY,
-        TO_SHIP,
-        TO_SHIP_REMINDED,
-        TO_RECEIVE,
-        UNDER_REVIEW,
-        TO_EVALUATE,
-        EVALUATED,
-        AFTER_SALES_DONE,
-        CANCELLED,
-      ],
-    ],
+    ['1', Object.values(ORDER_SN)],
     ['0', [TO_PAY]],
     ['2', [TO_SHIP, TO_SHIP_REMINDED]],
     ['3', [TO_RECEIVE]],

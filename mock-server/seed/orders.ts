@@ -28,20 +28,33 @@ const AFTER_SALES_FINISHED: Partial<ShipOrder> = {
 /** Its request was refused: the order is on its way again, the request stays linked. */
 const AFTER_SALES_REFUSED: Partial<ShipOrder> = { refund: { id: 3, refund_money: '326.00' } }
 
+/** The shipper's seeded orders by what they stand for, newest first. */
+export const ORDER_SN = {
+  TO_PAY: '202406181025360001',
+  TO_SHIP: '202406171630120002',
+  TO_SHIP_REMINDED: '202406161105480003',
+  TO_RECEIVE: '202406150918270004',
+  UNDER_REVIEW: '202406141442050005',
+  TO_EVALUATE: '202406121350390006',
+  EVALUATED: '202406101012440007',
+  AFTER_SALES_DONE: '202406081725160008',
+  CANCELLED: '202406050840530009',
+} as const
+
 /**
  * The shipper's orders, newest first: one in every state, one under after-sales review and one
  * whose request was refused.
  */
 const SEEDS: OrderSeed[] = [
-  ['202406181025360001', 0, WUXI_SHANGHAI, '568.00', ['五金配件', '2.5', '6']],
-  ['202406171630120002', 5, WUXI_HANGZHOU, '912.50', ['纺织面料', '3.2', '9']],
-  ['202406161105480003', 5, SHANGHAI_BEIJING, '1380.00', ['电子元器件', '1.8', '7'], { is_remind: 1 }],
-  ['202406150918270004', 10, GUANGZHOU_SHENZHEN, '326.00', ['日用百货', '1.2', '4'], AFTER_SALES_REFUSED],
-  ['202406141442050005', 10, WUXI_SHANGHAI, '745.00', ['机械零件', '3.0', '5'], AFTER_SALES_UNDER_REVIEW],
-  ['202406121350390006', 15, WUXI_HANGZHOU, '488.00', ['塑料制品', '1.6', '5']],
-  ['202406101012440007', 20, SHANGHAI_BEIJING, '2260.00', ['家具', '4.5', '18']],
-  ['202406081725160008', 25, WUXI_SHANGHAI, '630.00', ['陶瓷制品', '2.8', '4'], AFTER_SALES_FINISHED],
-  ['202406050840530009', -10, GUANGZHOU_SHENZHEN, '298.00', ['服装', '0.8', '5']],
+  [ORDER_SN.TO_PAY, 0, WUXI_SHANGHAI, '568.00', ['五金配件', '2.5', '6']],
+  [ORDER_SN.TO_SHIP, 5, WUXI_HANGZHOU, '912.50', ['纺织面料', '3.2', '9']],
+  [ORDER_SN.TO_SHIP_REMINDED, 5, SHANGHAI_BEIJING, '1380.00', ['电子元器件', '1.8', '7'], { is_remind: 1 }],
+  [ORDER_SN.TO_RECEIVE, 10, GUANGZHOU_SHENZHEN, '326.00', ['日用百货', '1.2', '4'], AFTER_SALES_REFUSED],
+  [ORDER_SN.UNDER_REVIEW, 10, WUXI_SHANGHAI, '745.00', ['机械零件', '3.0', '5'], AFTER_SALES_UNDER_REVIEW],
+  [ORDER_SN.TO_EVALUATE, 15, WUXI_HANGZHOU, '488.00', ['塑料制品', '1.6', '5']],
+  [ORDER_SN.EVALUATED, 20, SHANGHAI_BEIJING, '2260.00', ['家具', '4.5', '18']],
+  [ORDER_SN.AFTER_SALES_DONE, 25, WUXI_SHANGHAI, '630.00', ['陶瓷制品', '2.8', '4'], AFTER_SALES_FINISHED],
+  [ORDER_SN.CANCELLED, -10, GUANGZHOU_SHENZHEN, '298.00', ['服装', '0.8', '5']],
 ]
 
 /** "20240618102536…" → "2024-06-18 10:25:36". */

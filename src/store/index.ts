@@ -83,12 +83,16 @@ export const useSessionStore = defineStore('session', {
     appSearchHistoryClean() {
       this.appSearchHistory = []
     },
-    async getCityJosn() {
+    /** Reads the region tree in the background; true once a reply has stored it. */
+    async getCityJosn(): Promise<boolean> {
       try {
         const res = await $api.post<CityNode[]>(getCityTree, undefined, { background: true })
-        if (isSuccess(res.data.code) && Array.isArray(res.data.data)) this.cityJosn = res.data.data
+        if (!isSuccess(res.data.code) || !Array.isArray(res.data.data)) return false
+        this.cityJosn = res.data.data
+        return true
       } catch {
         // background read: stays silent
+        return false
       }
     },
     async getIsHide() {

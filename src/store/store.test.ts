@@ -85,10 +85,10 @@ describe('session store', () => {
   it('loads the region tree and stays silent when it fails', async () => {
     const tree = [{ value: '110000', label: '北京市', children: [] }]
     const s = store({}, { code: 1, msg: '', data: tree })
-    await s.getCityJosn()
+    expect(await s.getCityJosn()).toBe(true)
     expect(s.cityJosn).toEqual(tree)
     fake.net.failNext('network')
-    await s.getCityJosn()
+    expect(await s.getCityJosn()).toBe(false)
     expect(s.cityJosn).toEqual(tree)
     expect(fake.ui.toasts).toHaveLength(0)
   })

@@ -38,3 +38,18 @@ test('home tab: a signed-in user picks a destination by name, searches and gets 
   const bodies = (await backend.log(SEARCH_LINES)).map((r) => r.body as Record<string, unknown>)
   expect(bodies.at(-1)).toMatchObject({ s_city: '无锡市', e_city: '上海市', vip_line: '', page: 1 })
 })
+
+test('home tab: a destination picked from the region columns, a province and then its city', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('13800000001')
+  const home = page.locator('.rt-page:visible')
+  await expect(home.locator('.line-card').first()).toBeVisible()
+
+  await home.locator('.home-search__end').click()
+  const picker = home.locator('.city-picker')
+  await picker.locator('.city-picker__entry', { hasText: '浙江省' }).click()
+  await picker.locator('.city-picker__chip', { hasText: /^\s*杭州市\s*$/ }).click()
+  await expect(home.locator('.home-search__end input')).toHaveValue('杭州市')
+})

@@ -7,7 +7,7 @@ import { isSuccess } from '@/common/codes'
 import { log } from '@/common/log'
 import { message } from '@/common/message'
 import type { CityNode } from '@/common/types'
-import { getCityTree, getSettingByCode, useSessionStore } from '@/store'
+import { getSettingByCode, useSessionStore } from '@/store'
 
 /** Cities whose names contain the typed text. */
 export const searchCity = '/v2/673d9cccc0203'
@@ -86,7 +86,9 @@ export function useCityPicker(options: CityPickerOptions) {
      * The region tree with the hot-area pseudo-entry first, once this picker's read has answered.
      * The tree itself is the store's, the latest answered read of it: the app keeps one copy.
      */
-    dataJosn: computed((): PickerEntry[] => (treeRead.value ? [{ label: HOT_AREA_LABEL }, ...store.cityJosn] : [])),
+    dataJosn: computed((): PickerEntry[] =>
+      treeRead.value ? [{ label: HOT_AREA_LABEL }, ...store.cityJosn] : [],
+    ),
     selectIndex: 0,
     childrenList: [] as CityNode[],
     hotCity: [] as HotCity[],
@@ -146,16 +148,9 @@ export function useCityPicker(options: CityPickerOptions) {
     },
   )
 
+  /** The picker's own read of the tree, through the store, which keeps the one copy. */
   async function getCityJosn(): Promise<void> {
-    try {
-      const res = await $api.post<CityNode[]>(getCityTree, undefined, { background: true })
-      if (isSuccess(res.data.code) && Array.isArray(res.data.data)) {
-        store.cityJosn = res.data.data
-        treeRead.value = true
-      }
-    } catch {
-      // background read: the left column stays empty
-    }
+    if (await store.getCityJosn()) treeRead.value = true
   }
 
   async function getOriginSet(): Promise<void> {

@@ -4,8 +4,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NEW_WECHAT_USER, phoneGrant } from '@/platform/browser/wechatStandIn'
 import { openPage, type PageHarness } from '../../../tests/support/openPage'
+import { CONFIRM, FORM, HOME, ORDER_DRAFT } from '../../../tests/support/orderPages'
 
-const HOME = '/pages/tabBar/index/index'
 const MESSAGES = '/pages/tabBar/message/message'
 const MY = '/pages/tabBar/myhb/myhb'
 const LOGIN = '/pages/dlzc/loginPage/loginPage'
@@ -18,8 +18,6 @@ const ENTRY = '/pages/dlzc/appletEntry/appletEntry'
 const AUTHORIZE = '/pages/dlzc/authorizePhone/authorizePhone'
 const AGREEMENT = '/pages/dlzc/agreement/agreement'
 const INFO = '/pages/grzx/myInfo/myInfo'
-const FORM = '/pages/grzx/xiadan/xiadan'
-const CONFIRM = '/pages/grzx/querenxinxi/querenxinxi'
 const PAY = '/pages/zfmk/offerPay/offerPay'
 
 const PASSWORD_SIGN_IN = '/v2/5c78dbfd977cf'
@@ -71,26 +69,6 @@ async function smsCode(mobile: string, type: string): Promise<string> {
 async function tapWechat(): Promise<void> {
   await vi.waitFor(() => expect(h!.page().querySelector('.sign-in__wechat')).not.toBeNull())
   await h!.tap('.sign-in__wechat')
-}
-
-const DRAFT = {
-  line_id: '1',
-  weight: '2',
-  volume: '6',
-  issend: '1',
-  trans_type: '2',
-  isdiscount: '1',
-  package: '纸箱',
-  goods_name: '五金',
-  num: '12',
-  delivery: '2',
-  send_name: '林小满',
-  mobile: SHIPPER,
-  address_id: '1',
-  delivery_address: '江苏省无锡市锡山区锡沪路88号',
-  delivery_lng: '120.36',
-  delivery_lat: '31.59',
-  order_money: '120',
 }
 
 interface Row {
@@ -238,7 +216,7 @@ const rows: Row[] = [
     signedIn: true,
     below: [HOME, FORM],
     page: CONFIRM,
-    params: DRAFT,
+    params: ORDER_DRAFT,
     async setup() {
       await h!.tap('.querenxinxi__tick')
       await h!.tap('立即下单')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/runtime'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { ORDER_SN } from '../../../../mock-server/seed/orders'
 
 const HOME = '/pages/tabBar/index/index'
 const ORDERS = '/pages/ddgl/order/order'
@@ -12,17 +13,7 @@ const LIST = '/v2/64c3786c09803'
 const OPERATE = '/v2/64c8754eedf5f'
 const REMIND = '/v2/5dd631e6d9ea8'
 
-// The seeded shipper's orders, newest first.
-const TO_PAY = '202406181025360001'
-const TO_SHIP = '202406171630120002'
-const TO_SHIP_REMINDED = '202406161105480003'
-const TO_RECEIVE = '202406150918270004'
-const UNDER_REVIEW = '202406141442050005'
-const TO_EVALUATE = '202406121350390006'
-const EVALUATED = '202406101012440007'
-const AFTER_SALES_DONE = '202406081725160008'
-const CANCELLED = '202406050840530009'
-const ALL = [
+const {
   TO_PAY,
   TO_SHIP,
   TO_SHIP_REMINDED,
@@ -32,7 +23,9 @@ const ALL = [
   EVALUATED,
   AFTER_SALES_DONE,
   CANCELLED,
-]
+} = ORDER_SN
+/** Every seeded order, newest first. */
+const ALL = Object.values(ORDER_SN)
 
 let h: PageHarness | undefined
 afterEach(() => h?.close())

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../../tests/support/openPage'
 import { BUYER, OrderSession } from '../../../../tests/support/orderSession'
+import { ORDER_SN } from '../../../../mock-server/seed/orders'
 
 const HOME = '/pages/tabBar/index/index'
 const DETAIL = '/pages/ddgl/redemptDetails/redemptDetails'
@@ -12,12 +13,7 @@ const GET = '/v2/64c8a67c910b7'
 const OPERATE = '/v2/64c8754eedf5f'
 const REMIND = '/v2/5dd631e6d9ea8'
 
-const TO_PAY = '202406181025360001'
-const TO_SHIP = '202406171630120002'
-const TO_RECEIVE = '202406150918270004'
-const UNDER_REVIEW = '202406141442050005'
-const TO_EVALUATE = '202406121350390006'
-const CANCELLED = '202406050840530009'
+const { TO_PAY, TO_SHIP, TO_RECEIVE, UNDER_REVIEW, TO_EVALUATE, CANCELLED } = ORDER_SN
 
 const session = new OrderSession()
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PageHarness } from '../../../../tests/support/openPage'
-import { CONFIRM, FORM, HOME, openHome } from '../../../../tests/support/orderPages'
+import { CONFIRM, FORM, HOME, openHome, ORDER_DRAFT } from '../../../../tests/support/orderPages'
 import { agencyFee } from './confirmOrder'
 
 const PAY = '/pages/zfmk/offerPay/offerPay'
@@ -9,33 +9,13 @@ const AGREEMENT = '/pages/dlzc/agreement/agreement'
 const ORDER_LIST = '/pages/ddgl/order/order'
 const CREATE = '/v2/64c23a79a034e'
 
-const DRAFT = {
-  line_id: '1',
-  weight: '2',
-  volume: '6',
-  issend: '1',
-  trans_type: '2',
-  isdiscount: '1',
-  package: '纸箱',
-  goods_name: '五金&配件',
-  num: '12',
-  delivery: '2',
-  send_name: '林小满',
-  mobile: '13800000001',
-  address_id: '1',
-  delivery_address: '江苏省无锡市锡山区锡沪路88号',
-  delivery_lng: '120.36',
-  delivery_lat: '31.59',
-  order_money: '120',
-}
-
 let h: PageHarness | undefined
 afterEach(() => h?.close())
 
 const script = (reply: Record<string, unknown>, times = 1) => h!.script(CREATE, reply, times)
 
 /** The confirmation over the order form, as the form opens it. */
-async function openConfirm(draft: Record<string, string> = DRAFT): Promise<PageHarness> {
+async function openConfirm(draft: Record<string, string> = ORDER_DRAFT): Promise<PageHarness> {
   h = await openHome()
   await h.runtime.navigateTo({ url: FORM, params: { line_id: '1' } })
   await h.runtime.navigateTo({ url: CONFIRM, params: draft })
@@ -71,7 +51,7 @@ describe('order confirmation: creating the order', () => {
     expect(creates()).toHaveLength(1)
     const body = creates()[0].body as Record<string, string>
     // The draft's keys up to the address, in order; the pick-up place follows the pay type.
-    const { delivery_address, delivery_lng, delivery_lat, order_money: _freight, ...head } = DRAFT
+    const { delivery_address, delivery_lng, delivery_lat, order_money: _freight, ...head } = ORDER_DRAFT
     expect(Object.entries(body)).toEqual(
       Object.entries({
         ...head,

@@ -1,30 +1,12 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import type { RunMode } from '@/platform'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
-import { CONFIRM, FORM, HOME } from '../../../../tests/support/orderPages'
+import { CONFIRM, FORM, HOME, ORDER_DRAFT } from '../../../../tests/support/orderPages'
 
 const CREATE = '/v2/64c23a79a034e'
 
-/** An order draft as the order form hands it over: cash on delivery of 150 on a freight of 120. */
-const DRAFT = {
-  line_id: '1',
-  weight: '2',
-  volume: '6',
-  issend: '1',
-  trans_type: '2',
-  isdiscount: '0',
-  package: '纸箱',
-  goods_name: '五金配件',
-  num: '12',
-  delivery: '2',
-  send_name: '林小满',
-  mobile: '13800000001',
-  address_id: '1',
-  delivery_address: '江苏省无锡市锡山区锡沪路88号',
-  delivery_lng: '120.36',
-  delivery_lat: '31.59',
-  order_money: '120',
-}
+/** An order draft without a discount: cash on delivery of 150 on a freight of 120. */
+const DRAFT = { ...ORDER_DRAFT, isdiscount: '0', goods_name: '五金配件' }
 
 let h: PageHarness | undefined
 afterEach(() => h?.close())

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHarness } from '../../../../tests/support/openPage'
+import { ORDER_SN } from '../../../../mock-server/seed/orders'
 
 const HOME = '/pages/tabBar/index/index'
 const FORM = '/pages/grzx/xiadan/xiadan'
 const RESULT = '/pages/zfmk/resultPayment/resultPayment'
 const PAY_DATA = '/v2/64d1a960cf79e'
 /** The seeded shipper's order awaiting payment. */
-const UNPAID = '202406181025360001'
+const UNPAID = ORDER_SN.TO_PAY
 const PAID = { code: 1, data: { pay_time: '2024-05-06 10:20:30', pay_type_name: '微信支付' } }
 
 let h: PageHarness | undefined
