@@ -1,5 +1,6 @@
 // Page tests: the real app (routes, pages, store, start-up, page services) on the fake platform,
 // talking to the local back end in-process.
+import { expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { FastifyInstance } from 'fastify'
@@ -20,6 +21,12 @@ import { buildServer, createInProcessHandler } from '../../mock-server/server'
 export interface OpenPageOptions extends Omit<FakeOptions, 'net'> {
   /** Starts signed in as this seeded user (a mobile number). */
   signedIn?: string
+}
+
+/** Replies to one API path held back from the app. */
+export interface Hold {
+  held(): number
+  release(): Promise<void>
 }
 
 export interface PageHarness {
@@ -50,7 +57,9 @@ export interface PageHarness {
    * Holds the replies to the API path `path` (its requests reach the back end as usual) until
    * `release()`, which hands them to the app and stops holding; `held()` counts those waiting.
    */
-  hold(path: string): { held(): number; release(): Promise<void> }
+  hold(path: string): Hold
+  /** Holds the replies to `path`, then runs `act`, which sends such a request; resolves once it is held. */
+  holdWhile(path: string, act: () => Promise<unknown>): Promise<Hold>
   /** Has the local back end answer the next `times` requests to the API path `path` with `reply`. */
   script(path: string, reply: object, times?: number): Promise<void>
   /** The code the back end last sent to `mobile` for the SMS purpose `type`. */
@@ -154,7 +163,7 @@ export async function openPage(
     await flushPromises()
   }
 
-  return {
+  const harness: PageHarness = {
     wrapper,
     fake,
     server,
@@ -215,6 +224,12 @@ export async function openPage(
         },
       }
     },
+    async holdWhile(path, act) {
+      const reply = harness.hold(path)
+      await act()
+      await vi.waitFor(() => expect(reply.held()).toBe(1))
+      return reply
+    },
     async script(path, reply, times = 1) {
       const res = await server.inject({
         method: 'POST',
@@ -233,4 +248,5 @@ export async function openPage(
       void server.close()
     },
   }
+  return harness
 }

@@ -82,9 +82,7 @@ const leave = () => session.h.runtime.navigateBack({ delta: 1 })
 describe('an order page left', () => {
   it.each(ROWS)('%s, before its reply: the page below stays, no dialog', async (_name, row) => {
     const below = await openRow(row)
-    const reply = session.h.hold(row.request)
-    await row.setup()
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(row.request, () => row.setup())
     await leave()
     const modals = session.h.fake.ui.modals.length
     await reply.release()

@@ -273,9 +273,7 @@ describe('leaving a page while its work runs', () => {
     '%s: the page below stays, nothing follows',
     async (_n, row) => {
       await openRow(row)
-      const reply = h!.hold(row.path)
-      await row.setup()
-      await vi.waitFor(() => expect(reply.held()).toBe(1))
+      const reply = await h!.holdWhile(row.path, () => row.setup())
       const mark = fake().calls.length
       const token = h!.store.token
 

@@ -62,9 +62,7 @@ const leave = () => session.h.runtime.navigateBack({ delta: 1 })
 describe('the address form left', () => {
   it.each(ROWS)('before the reply to %s: the address book stays', async (_name, row) => {
     await openForm(row)
-    const reply = session.h.hold(SAVE)
-    await row.setup()
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(SAVE, () => row.setup())
     await leave()
     await reply.release()
     await sleep(800)

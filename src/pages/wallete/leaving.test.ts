@@ -111,9 +111,7 @@ describe('a wallet page left before its reply', () => {
   it.each(Object.keys(ROWS) as Name[])('%s: the page below stays and nothing follows', async (name) => {
     const row: Row = ROWS[name]
     const below = await openRow(row)
-    const reply = session.h.hold(row.request)
-    await row.setup()
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(row.request, () => row.setup())
     await leave()
     await reply.release()
     await sleep(1000)
@@ -159,9 +157,7 @@ describe('a wallet form tapped again while its request runs', () => {
   ])('%s: busy, one request, and the page closes once', async (name) => {
     const row: Row = ROWS[name]
     const below = await openRow(row)
-    const reply = session.h.hold(row.request)
-    await row.setup()
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(row.request, () => row.setup())
     const button = session.h.page().querySelector('.wallet-foot__button')!
     expect(button.getAttribute('aria-busy')).toBe('true')
     expect(button.querySelector('.busy-button__spinner')).not.toBeNull()

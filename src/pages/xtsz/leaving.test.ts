@@ -197,9 +197,7 @@ describe('a settings page left before its reply', () => {
   it.each(Object.keys(ROWS) as Name[])('%s: the page below stays, signed in, no dialog', async (name) => {
     const row: Row = ROWS[name]
     const below = await openRow(row)
-    const reply = session.h.hold(row.request)
-    await row.setup()
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(row.request, () => row.setup())
     await leave()
     expect(session.h.stack()).toEqual(below)
     const modals = session.h.fake.ui.modals.length
@@ -230,9 +228,7 @@ describe('a settings form while its request runs', () => {
   it.each(Object.keys(ROWS) as Name[])('%s: busy, and a second submission sends nothing', async (name) => {
     const row: Row = ROWS[name]
     await openRow(row)
-    const reply = session.h.hold(row.request)
-    await row.setup()
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(row.request, () => row.setup())
     if (row.button) {
       const button = session.h.page().querySelector(row.button)!
       expect(button.getAttribute('aria-busy')).toBe('true')

@@ -120,9 +120,7 @@ describe('cancellation risk', () => {
     await openReason()
     await toRisk(0, '不用了')
     await session.h.tap('我已清楚风险，确定继续')
-    const reply = session.h.hold(CANCEL)
-    await session.h.tap('确定')
-    await vi.waitFor(() => expect(reply.held()).toBe(1))
+    const reply = await session.h.holdWhile(CANCEL, () => session.h.tap('确定'))
     const confirm = session.h.page().querySelector<HTMLElement>('.settings-dialog__foot .busy-button')!
     expect(confirm.getAttribute('aria-busy')).toBe('true')
     expect(confirm.querySelector('.busy-button__spinner')).not.toBeNull()
